@@ -1,0 +1,81 @@
+// Turns the backend's flat class list into the day tabs of the Classes tab.
+import type { ClassEntry, ClassTimetableSettings, TimetableDay } from '../app/records';
+import type { TarnwickApp } from '../app/types';
+
+// Fixed English names: the backend's day keys are English whatever the device's language.
+const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const LONG_WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+function ordinalSuffix(n: number): string {
+  const lastTwo = n % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
+  switch (n % 10) {
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
+  }
+}
+
+/** The backend's day key for a local date, e.g. "Wed 14th". */
+export function dayKey(date: Date): string {
+  const day = date.getDate();
+  return `${SHORT_WEEKDAYS[date.getDay()]} ${day}${ordinalSuffix(day)}`;
+}
+
+/** The tab label of the day `offset` days from today. */
+export function dayLabel(offset: number, date: Date): string {
+  if (offset === 0) return 'Today';
+  if (offset === 1) return 'Tomorrow';
+  if (offset >= 2 && offset <= 6) return LONG_WEEKDAYS[date.getDay()];
+  return dayKey(date);
+}
+
+// A club record with a missing or garbled count must not take the Classes tab down.
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export class Timetable {
+  private app: Pick<TarnwickApp, 'data'> | null = null;
+
+  init(app: Pick<TarnwickApp, 'data'>): void {
+    this.app = app;
+  }
+
+  /** Number of days the signed-in member sees, today included. */
+  private dayCount(settings: ClassTimetableSettings): number {
+    const base = this.app?.data.userData?.membership.base;
+    let days = count(settings.days);
+    if (base === 'premium') days += count(settings.premium?.premium);
+    else if (base === 'hiit') days += count(settings.premium?.hiit);
+    return days;
+  }
+
+  timeTable(list: ClassEntry[], settings: ClassTimetableSettings, now: Date = new Date()): TimetableDay[] {
+    const byKey = new Map<string, ClassEntry[]>();
+    for (const entry of list) {
+      const key = entry.date.day;
+      const bucket = byKey.get(key);
+      if (bucket) bucket.push(entry);
+      else byKey.set(key, [entry]);
+    }
+
+    const days: TimetableDay[] = [];
+    const total = this.dayCount(settings);
+    for (let offset = 0; offset < total; offset++) {
+      // Step by calendar date (at noon) so a 23- or 25-hour day cannot skip or repeat a date.
+      const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
+      // Two days 28+ days apart can share a key; each gets its own array over the same entries.
+      const classes = byKey.get(dayKey(date));
+      days.push({ id: offset, display: dayLabel(offset, date), classes: classes ? classes.slice() : [] });
+    }
+    return days;
+  }
+}
+
+export const timetable = new Timetable();
