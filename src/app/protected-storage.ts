@@ -1,0 +1,182 @@
+// Where the entries that carry a session token live: the phone's secure storage on a device, and
+// an encrypted IndexedDB database in a plain browser, so a token never sits in localStorage in clear.
+import type { SecureStorageBridge } from '../bridge/types';
+
+/** Storage of the token-bearing entries; every write resolves once it has landed. */
+export interface ProtectedBackend {
+  load(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export const PROTECTED_DB_NAME = 'tarnwick-protected';
+export const VALUES_STORE = 'values';
+export const KEYS_STORE = 'keys';
+export const CIPHER_KEY_ID = 'aes-gcm';
+
+/** The shape of one encrypted value in the database. */
+export interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+/**
+ * The phone's secure storage. It may hold entries of other plugins, so only the keys this app
+ * writes are read and cleared.
+ */
+export function secureStorageBackend(secure: SecureStorageBridge, keys: readonly string[]): ProtectedBackend {
+  return {
+    async load() {
+      const entries: Record<string, string> = {};
+      for (const key of keys) {
+        const value = await secure.get(key);
+        if (value !== null) entries[key] = value;
+      }
+      return entries;
+    },
+    set: (key, value) => secure.set(key, value),
+    remove: (key) => secure.remove(key),
+    async clear() {
+      for (const key of keys) await secure.remove(key);
+    },
+  };
+}
+
+/** Holds the entries for this run only: used when no protected storage can be opened. */
+export function memoryBackend(): ProtectedBackend {
+  return {
+    load: async () => ({}),
+    set: async () => {},
+    remove: async () => {},
+    clear: async () => {},
+  };
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(PROTECTED_DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(VALUES_STORE);
+      req.result.createObjectStore(KEYS_STORE);
+    };
+    req.onsuccess = () => {
+      const db = req.result;
+      // Let a newer version of the app in another tab upgrade the database.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => reject(new Error('protected database blocked'));
+  });
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
+}
+
+async function readKey(db: IDBDatabase): Promise<CryptoKey | null> {
+  const stored: unknown = await request(db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(CIPHER_KEY_ID));
+  return isCryptoKey(stored) ? stored : null;
+}
+
+/** The database's own key; non-extractable, so script on the page can use it but never read it out. */
+async function cipherKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
+  const existing = await readKey(db);
+  if (existing) return existing;
+  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const tx = db.transaction(KEYS_STORE, 'readwrite');
+  // add, not put: when two tabs start at once, the first key written stays and the other tab uses it.
+  tx.objectStore(KEYS_STORE).add(key, CIPHER_KEY_ID);
+  try {
+    await committed(tx);
+    return key;
+  } catch {
+    const winner = await readKey(db);
+    if (!winner) throw new Error('protected key could not be stored');
+    return winner;
+  }
+}
+
+function isSealed(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Record<string, unknown>;
+  return iv instanceof Uint8Array && data instanceof ArrayBuffer;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * Opens the encrypted database, or resolves null when IndexedDB or Web Crypto is missing or fails
+ * (private windows of some browsers), so the caller can keep the entries in memory instead.
+ */
+export async function openIndexedDbBackend(
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+  subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+): Promise<ProtectedBackend | null> {
+  if (!factory || !subtle) return null;
+  let db: IDBDatabase;
+  let key: CryptoKey;
+  try {
+    db = await openDatabase(factory);
+    key = await cipherKey(db, subtle);
+  } catch {
+    return null;
+  }
+  // The entry's key is bound in as additional data, so a sealed value copied under another key fails.
+  const params = (iv: Uint8Array<ArrayBuffer>, entry: string): AesGcmParams => ({
+    name: 'AES-GCM',
+    iv,
+    additionalData: encoder.encode(entry),
+  });
+
+  const write = async (run: (store: IDBObjectStore) => void) => {
+    const tx = db.transaction(VALUES_STORE, 'readwrite');
+    run(tx.objectStore(VALUES_STORE));
+    await committed(tx);
+  };
+
+  return {
+    async load() {
+      const store = db.transaction(VALUES_STORE).objectStore(VALUES_STORE);
+      const [names, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      const entries: Record<string, string> = {};
+      for (let i = 0; i < names.length; i += 1) {
+        const name = names[i];
+        const sealed: unknown = values[i];
+        if (typeof name !== 'string' || !isSealed(sealed)) continue;
+        try {
+          const iv = new Uint8Array(sealed.iv);
+          entries[name] = decoder.decode(await subtle.decrypt(params(iv, name), key, sealed.data));
+        } catch {
+          // Sealed with a key that is gone or tampered with: the entry reads as missing.
+        }
+      }
+      return entries;
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await subtle.encrypt(params(iv, name), key, encoder.encode(value));
+      const sealed: SealedValue = { iv, data };
+      await write((store) => store.put(sealed, name));
+    },
+    remove: (name) => write((store) => store.delete(name)),
+    clear: () => write((store) => store.clear()),
+  };
+}

@@ -1,0 +1,255 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createOffDeviceBridge } from '../bridge/off-device';
+import type { DeviceBridge, SecureStorageBridge } from '../bridge/types';
+import { CIPHER_KEY_ID, KEYS_STORE, PROTECTED_DB_NAME, type ProtectedBackend, VALUES_STORE } from './protected-storage';
+import { decode, encode, formKey, LocalStore, MemoryStorage, readForm, removeForm, writeForm } from './store';
+
+const offDevice = createOffDeviceBridge();
+
+/** A protected backend that keeps what landed where the test can see it. */
+function fakeBackend(initial: Record<string, string> = {}): ProtectedBackend & { entries: Map<string, string> } {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    load: async () => Object.fromEntries(entries),
+    set: async (k, v) => void entries.set(k, v),
+    remove: async (k) => void entries.delete(k),
+    clear: async () => entries.clear(),
+  };
+}
+
+function plainValues(plain: Storage): string[] {
+  const values: string[] = [];
+  for (let i = 0; i < plain.length; i += 1) {
+    const key = plain.key(i);
+    if (key !== null) values.push(`${key}=${plain.getItem(key)}`);
+  }
+  return values;
+}
+
+const session = encode({ mid: 42, token: 'tok-secret' });
+
+describe('encode and decode', () => {
+  it('round-trips non-ASCII text as ASCII with the members in order', () => {
+    const record = { mid: '1007', token: 'Zoë-Ångström', device_uuid: 'dev-1' };
+    const text = encode(record);
+    expect(text).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(decode(text)).toStrictEqual(record);
+    expect(decodeURIComponent(atob(text))).toBe('{"mid":"1007","token":"Zoë-Ångström","device_uuid":"dev-1"}');
+  });
+
+  it('percent-encodes every byte but the unreserved marks, in upper-case hex', () => {
+    const byRule = (text: string) =>
+      [...text]
+        .map((ch) =>
+          /^[A-Za-z0-9\-_.!~*'()]$/.test(ch)
+            ? ch
+            : [...new TextEncoder().encode(ch)]
+                .map((b) => `%${b.toString(16).toUpperCase().padStart(2, '0')}`)
+                .join(''),
+        )
+        .join('');
+    const printable = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
+    const record = { mid: 1, token: `${printable}é€😀\n` };
+    expect(atob(encode(record))).toBe(byRule(JSON.stringify(record)));
+  });
+
+  it('decodes a record signed in off the device without device_uuid', () => {
+    const record = decode(session);
+    expect(record).toStrictEqual({ mid: 42, token: 'tok-secret' });
+    expect(record && 'device_uuid' in record).toBe(false);
+  });
+
+  it.each([
+    ['not Base64', '***'],
+    ['empty text', ''],
+    ['bad percent sequence', btoa('%E0%A4%A')],
+    ['not JSON', btoa('mid%3D1')],
+    ['JSON array', btoa(encodeURIComponent('[42,"tok"]'))],
+    ['JSON null', btoa('null')],
+    ['no token', btoa(encodeURIComponent('{"mid":42}'))],
+    ['raw UTF-8 instead of percent-encoding', btoa('{"mid":1,"token":"\u00c3\u00ab"}')],
+  ])('yields null for %s', (_case, text) => {
+    expect(decode(text)).toBeNull();
+  });
+});
+
+describe('LocalStore', () => {
+  it.each([
+    ['a missing key', undefined, false],
+    ['the empty text', '', false],
+    ['true', true, 'true'],
+    ['a number', 7, '7'],
+    ['a text', 'abc', 'abc'],
+  ])('reads %s', async (_case, value, expected) => {
+    const store = await LocalStore.open({
+      bridge: offDevice,
+      plain: new MemoryStorage(),
+      protectedBackend: fakeBackend(),
+    });
+    if (value !== undefined) store.set('loggedIn', value);
+    expect(store.get('loggedIn')).toBe(expected);
+  });
+
+  it('keeps protected entries out of the plain store', async () => {
+    const plain = new MemoryStorage();
+    const backend = fakeBackend();
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: backend });
+    store.set('loggedIn', true);
+    store.set('accessToken', session);
+    store.set('memInfo', '{"member_id":9}');
+    await store.flush();
+    expect(plainValues(plain)).toEqual(['loggedIn=true']);
+    expect(Object.fromEntries(backend.entries)).toEqual({ accessToken: session, memInfo: '{"member_id":9}' });
+    expect(store.get('accessToken')).toBe(session);
+  });
+
+  it('moves an old plain accessToken into protected storage at open', async () => {
+    const plain = new MemoryStorage();
+    plain.setItem('accessToken', session);
+    plain.setItem('loggedIn', 'true');
+    const backend = fakeBackend();
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: backend });
+    expect(plain.getItem('accessToken')).toBeNull();
+    expect(store.get('accessToken')).toBe(session);
+    expect(backend.entries.get('accessToken')).toBe(session);
+    expect(store.get('loggedIn')).toBe('true');
+  });
+
+  it('clears plain, form and protected entries, and a reopened store sees nothing', async () => {
+    const plain = new MemoryStorage();
+    const backend = fakeBackend({ memInfo: '{"member_id":9}' });
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: backend });
+    store.set('loggedIn', true);
+    store.set('accessToken', session);
+    writeForm(store, 'membership-details', { first_name: 'Zoë' });
+    store.unset('loggedIn');
+    expect(store.get('loggedIn')).toBe(false);
+    store.set('loggedIn', true);
+
+    store.unset();
+    await store.flush();
+    const reopened = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: backend });
+    for (const key of ['loggedIn', 'accessToken', 'memInfo', formKey('membership-details')]) {
+      expect([store.get(key), reopened.get(key)]).toEqual([false, false]);
+    }
+    expect(plain.length).toBe(0);
+    expect(backend.entries.size).toBe(0);
+  });
+
+  it("sees the kit's own localStorage writes of a form", async () => {
+    const plain = new MemoryStorage();
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: fakeBackend() });
+    expect(readForm(store, 'membership-comms')).toBeNull();
+    plain.setItem('f7form-membership-comms', '{"email_opt_in":["yes"],"contact":"sms"}');
+    expect(readForm(store, 'membership-comms')).toEqual({ email_opt_in: ['yes'], contact: 'sms' });
+    plain.setItem('f7form-membership-comms', '{"email_opt_in":[]}');
+    expect(readForm(store, 'membership-comms')).toEqual({ email_opt_in: [] });
+    removeForm(store, 'membership-comms');
+    expect(plain.getItem('f7form-membership-comms')).toBeNull();
+  });
+
+  it.each(['not json', '[1,2]', '"text"'])('reads stored form data %j as none', async (text) => {
+    const plain = new MemoryStorage();
+    plain.setItem('f7form-membership-intro', text);
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: fakeBackend() });
+    expect(readForm(store, 'membership-intro')).toBeNull();
+  });
+
+  it("uses the phone's secure storage on a device", async () => {
+    const secure = new Map<string, string>([
+      ['accessToken', session],
+      ['other-plugin', 'x'],
+    ]);
+    const secureStorage: SecureStorageBridge = {
+      get: async (k) => secure.get(k) ?? null,
+      set: async (k, v) => void secure.set(k, v),
+      remove: async (k) => void secure.delete(k),
+      keys: async () => [...secure.keys()],
+    };
+    const bridge: DeviceBridge = {
+      ...offDevice,
+      onDevice: true,
+      platform: 'android',
+      deviceId: 'dev-1',
+      secureStorage,
+    };
+    const plain = new MemoryStorage();
+    const store = await LocalStore.open({ bridge, plain });
+    expect(store.get('accessToken')).toBe(session);
+    store.set('memInfo', '{"member_id":9}');
+    await store.flush();
+    expect(secure.get('memInfo')).toBe('{"member_id":9}');
+    store.unset();
+    await store.flush();
+    expect([...secure.keys()]).toEqual(['other-plugin']);
+    expect(plain.length).toBe(0);
+  });
+});
+
+describe('LocalStore off the device (IndexedDB)', () => {
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+  });
+
+  async function rawRecords(): Promise<{ values: unknown[]; key: unknown }> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(PROTECTED_DB_NAME);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction([VALUES_STORE, KEYS_STORE]);
+    const read = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const [values, key] = await Promise.all([
+      read(tx.objectStore(VALUES_STORE).getAll()),
+      read(tx.objectStore(KEYS_STORE).get(CIPHER_KEY_ID)),
+    ]);
+    db.close();
+    return { values, key };
+  }
+
+  it('stores values encrypted under a non-extractable key and reads them after a reopen', async () => {
+    const plain = new MemoryStorage();
+    const store = await LocalStore.open({ bridge: offDevice, plain });
+    store.set('accessToken', session);
+    store.set('memInfo', session);
+    await store.flush();
+
+    const { values, key } = await rawRecords();
+    expect(values).toHaveLength(2);
+    const ivs = new Set<string>();
+    for (const value of values) {
+      expect(value).toMatchObject({ iv: expect.any(Uint8Array), data: expect.any(ArrayBuffer) });
+      const { iv, data } = value as { iv: Uint8Array; data: ArrayBuffer };
+      expect(iv).toHaveLength(12);
+      ivs.add(iv.join());
+      expect(new TextDecoder().decode(data)).not.toContain(session);
+    }
+    expect(ivs.size).toBe(2);
+    expect(key).toBeInstanceOf(CryptoKey);
+    expect((key as CryptoKey).extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow();
+    expect(plain.length).toBe(0);
+
+    const reopened = await LocalStore.open({ bridge: offDevice, plain });
+    expect(reopened.get('accessToken')).toBe(session);
+    expect(reopened.get('memInfo')).toBe(session);
+  });
+
+  it('keeps protected entries in memory only when IndexedDB is missing', async () => {
+    Reflect.deleteProperty(globalThis, 'indexedDB');
+    const plain = new MemoryStorage();
+    const store = await LocalStore.open({ bridge: offDevice, plain });
+    store.set('accessToken', session);
+    await store.flush();
+    expect(store.get('accessToken')).toBe(session);
+    expect(plain.length).toBe(0);
+    expect((await LocalStore.open({ bridge: offDevice, plain })).get('accessToken')).toBe(false);
+  });
+});

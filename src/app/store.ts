@@ -1,0 +1,234 @@
+// The app's persistent key-value store, the session record's encoding and the stored form data.
+import type { DeviceBridge } from '../bridge/types';
+import { memoryBackend, openIndexedDbBackend, type ProtectedBackend, secureStorageBackend } from './protected-storage';
+import type { LocalStoreApi, SessionRecord } from './types';
+
+export type { ProtectedBackend } from './protected-storage';
+
+/** Entries that carry a session token; they never go to localStorage. */
+export const PROTECTED_KEYS: readonly string[] = ['accessToken', 'memInfo'];
+
+const FORM_PREFIX = 'f7form-';
+
+/** JSON, then percent-encoding of UTF-8 (encodeURIComponent), then Base64: the stored text is pure ASCII. */
+export function encode(record: SessionRecord): string {
+  const ordered: SessionRecord = { mid: record.mid, token: record.token };
+  if (record.device_uuid !== undefined) ordered.device_uuid = record.device_uuid;
+  return btoa(encodeURIComponent(JSON.stringify(ordered)));
+}
+
+function toRecord(value: unknown): SessionRecord | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { mid, token, device_uuid } = value as Record<string, unknown>;
+  if ((typeof mid !== 'number' && typeof mid !== 'string') || typeof token !== 'string') return null;
+  const record: SessionRecord = { mid, token };
+  if (typeof device_uuid === 'string') record.device_uuid = device_uuid;
+  return record;
+}
+
+/** The record of an encoded text, or null when the text is not a valid encoding of one. */
+export function decode(text: string): SessionRecord | null {
+  try {
+    const percentEncoded = atob(text);
+    // A valid encoding is ASCII once Base64 is undone; other bytes would decode into garbled text.
+    if (/[^\x20-\x7e]/.test(percentEncoded)) return null;
+    return toRecord(JSON.parse(decodeURIComponent(percentEncoded)));
+  } catch {
+    return null;
+  }
+}
+
+/** A Storage kept in memory, for runs where localStorage cannot be reached. */
+export class MemoryStorage implements Storage {
+  private readonly entries = new Map<string, string>();
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+
+  getItem(key: string): string | null {
+    return this.entries.get(key) ?? null;
+  }
+
+  key(index: number): string | null {
+    return [...this.entries.keys()][index] ?? null;
+  }
+
+  removeItem(key: string): void {
+    this.entries.delete(key);
+  }
+
+  setItem(key: string, value: string): void {
+    this.entries.set(key, String(value));
+  }
+}
+
+function defaultPlainStorage(): Storage {
+  try {
+    // Reading the property itself throws where the browser blocks site storage.
+    if (globalThis.localStorage) return globalThis.localStorage;
+  } catch {
+    // fall through to memory
+  }
+  return new MemoryStorage();
+}
+
+async function defaultProtectedBackend(bridge: DeviceBridge): Promise<ProtectedBackend> {
+  if (bridge.onDevice && bridge.secureStorage) return secureStorageBackend(bridge.secureStorage, PROTECTED_KEYS);
+  // Without IndexedDB the token-bearing entries live in memory for this run only: the member signs in
+  // again next time rather than the token being written to localStorage in clear.
+  return (await openIndexedDbBackend()) ?? memoryBackend();
+}
+
+export interface LocalStoreOptions {
+  bridge: DeviceBridge;
+  plain?: Storage;
+  protectedBackend?: ProtectedBackend;
+}
+
+export class LocalStore implements LocalStoreApi {
+  /** Values whose localStorage write failed (full or blocked); they last for this run. */
+  private readonly unwritten = new Map<string, string>();
+  private pending: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly plain: Storage,
+    private readonly backend: ProtectedBackend,
+    private readonly protectedEntries: Map<string, string>,
+  ) {}
+
+  /** Opens the store; nothing may read it before this resolves, as old plain entries move first. */
+  static async open(options: LocalStoreOptions): Promise<LocalStore> {
+    const plain = options.plain ?? defaultPlainStorage();
+    const backend = options.protectedBackend ?? (await defaultProtectedBackend(options.bridge));
+    let loaded: Record<string, string> = {};
+    try {
+      loaded = await backend.load();
+    } catch {
+      // Unreadable protected storage reads as empty, like a missing key.
+    }
+    const entries = new Map<string, string>();
+    for (const key of PROTECTED_KEYS) {
+      if (typeof loaded[key] === 'string') entries.set(key, loaded[key]);
+    }
+    // Earlier versions kept these in localStorage; the plain copy goes even when the protected write
+    // fails, so no token stays in clear.
+    for (const key of PROTECTED_KEYS) {
+      const old = readPlain(plain, key);
+      if (old === null) continue;
+      if (old !== '') {
+        entries.set(key, old);
+        try {
+          await backend.set(key, old);
+        } catch {
+          // kept in memory for this run
+        }
+      }
+      try {
+        plain.removeItem(key);
+      } catch {
+        // a store that cannot be written keeps what it has
+      }
+    }
+    return new LocalStore(plain, backend, entries);
+  }
+
+  set(key: string, value: string | boolean | number): void {
+    const text = String(value);
+    if (PROTECTED_KEYS.includes(key)) {
+      this.protectedEntries.set(key, text);
+      this.enqueue(() => this.backend.set(key, text));
+      return;
+    }
+    try {
+      this.plain.setItem(key, text);
+      this.unwritten.delete(key);
+    } catch {
+      this.unwritten.set(key, text);
+    }
+  }
+
+  get(key: string): string | false {
+    const value = PROTECTED_KEYS.includes(key)
+      ? this.protectedEntries.get(key)
+      : // Read through on every call: the kit's form storage writes localStorage behind our back.
+        (this.unwritten.get(key) ?? readPlain(this.plain, key));
+    return value ? value : false;
+  }
+
+  unset(key?: string): void {
+    if (key === undefined) {
+      this.protectedEntries.clear();
+      this.unwritten.clear();
+      this.enqueue(() => this.backend.clear());
+      // The whole origin's localStorage is the app's; the simulated phone keeps its state in
+      // sessionStorage, which stays.
+      try {
+        this.plain.clear();
+      } catch {
+        // nothing to clear in a store that cannot be reached
+      }
+      return;
+    }
+    if (PROTECTED_KEYS.includes(key)) {
+      this.protectedEntries.delete(key);
+      this.enqueue(() => this.backend.remove(key));
+      return;
+    }
+    this.unwritten.delete(key);
+    try {
+      this.plain.removeItem(key);
+    } catch {
+      // as above
+    }
+  }
+
+  flush(): Promise<void> {
+    return this.pending;
+  }
+
+  /** Protected writes run one after another, so the last write wins in storage as in memory. */
+  private enqueue(write: () => Promise<void>): void {
+    this.pending = this.pending.then(write).catch(() => {
+      // A failed write leaves the value in memory for this run; nothing about it is logged, as it is a token.
+    });
+  }
+}
+
+function readPlain(plain: Storage, key: string): string | null {
+  try {
+    return plain.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The store key of a form's stored data (the kit's form storage uses the same). */
+export function formKey(formId: string): string {
+  return FORM_PREFIX + formId;
+}
+
+/** The stored record of a form, or null when there is none or it is not a JSON object. */
+export function readForm(store: LocalStoreApi, formId: string): Record<string, unknown> | null {
+  const text = store.get(formKey(formId));
+  if (text === false) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    return parsed as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
+export function writeForm(store: LocalStoreApi, formId: string, record: Record<string, unknown>): void {
+  store.set(formKey(formId), JSON.stringify(record));
+}
+
+export function removeForm(store: LocalStoreApi, formId: string): void {
+  store.unset(formKey(formId));
+}
