@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningDemo, startDemoServer } from './server';
+
+let demo: RunningDemo;
+
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.state.reset());
+
+function post(path: string, body: string) {
+  return fetch(`${demo.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+}
+
+describe('demo backend', () => {
+  it('signs in the demo member and records what it received', async () => {
+    const res = await post('/api_v2/members/login/', 'email=alex%40tarnwick.test&pass=gym-pass-1&brand=tarnwick');
+    const body = await res.json();
+    expect(body).toMatchObject({ login: true, memberid: 1001 });
+    expect(typeof body.token).toBe('string');
+    expect(demo.state.requests).toEqual([
+      expect.objectContaining({
+        family: 'members',
+        action: 'login',
+        method: 'POST',
+        params: { email: 'alex@tarnwick.test', pass: 'gym-pass-1', brand: 'tarnwick' },
+      }),
+    ]);
+
+    const info = await fetch(`${demo.url}/api_v2/members/info/?mid=1001&token=${body.token}&app_entry=true`);
+    expect(info.status).toBe(200);
+    expect((await info.json()).contact.firstname).toBe('Alex');
+  });
+
+  it('refuses a wrong password with a reason', async () => {
+    const body = await (await post('/api_v2/members/login/', 'email=alex%40tarnwick.test&pass=nope')).json();
+    expect(body.login).toBe(false);
+    expect(body.reason).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['no session', ''],
+    ['a wrong token', '?mid=1001&token=forged'],
+  ])('answers 401 with a JSON title and error for %s', async (_name, query) => {
+    const res = await fetch(`${demo.url}/api_v2/members/info/${query}`);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ title: expect.any(String), error: expect.any(String) });
+  });
+
+  it('parses list and record parameters', async () => {
+    await post('/api_v2/members/login/', 'email=a&pass=b&addons%5B%5D=3&addons%5B%5D=7&card%5Bname%5D=Zo%C3%AB');
+    expect(demo.state.requests[0].params).toMatchObject({ addons: ['3', '7'], card: { name: 'Zoë' } });
+  });
+
+  it('answers 404 for an unknown action and makes a chosen action fail', async () => {
+    expect((await fetch(`${demo.url}/api_v2/members/nothing/`)).status).toBe(404);
+    demo.state.failures.push({ family: 'members', action: 'login', mode: 'http', status: 503, once: true });
+    expect((await post('/api_v2/members/login/', 'email=a&pass=b')).status).toBe(503);
+    expect((await post('/api_v2/members/login/', 'email=a&pass=b')).status).toBe(200);
+  });
+
+  it('keeps static requests inside the app folder', async () => {
+    const res = await fetch(`${demo.url}/..%2f..%2fetc%2fpasswd`);
+    expect(res.status).toBe(404);
+  });
+});

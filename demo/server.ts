@@ -1,0 +1,232 @@
+// The demo backend: the brand API under /api_v2, stand-ins for the outside services,
+// test controls under /__demo, and the built app. One handler, used by `npm start`,
+// the Vite dev server and the browser tests.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import qs from 'qs';
+import { actions } from './actions';
+import { sitePages } from './site';
+import { DemoState } from './state';
+import type { ActionResult, FailRule, Method } from './types';
+
+const API_PREFIX = '/api_v2/';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export type Next = () => void;
+
+export interface DemoHandler {
+  state: DemoState;
+  /** Connect-style: calls next() for addresses it does not serve. */
+  handle(req: IncomingMessage, res: ServerResponse, next?: Next): void;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    'content-length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function sendText(res: ServerResponse, status: number, text: string, type = 'text/plain; charset=utf-8'): void {
+  res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function parseForm(text: string): Record<string, unknown> {
+  return qs.parse(text, { depth: 5, arrayLimit: 200, parameterLimit: 2000 }) as Record<string, unknown>;
+}
+
+function applyFailure(res: ServerResponse, rule: FailRule): void {
+  switch (rule.mode) {
+    case 'network':
+      res.socket?.destroy();
+      return;
+    case 'not_json':
+      sendText(res, 200, '<html><body>Service temporarily unavailable</body></html>', 'text/html');
+      return;
+    case 'hang':
+      return;
+    default:
+      if (rule.body === undefined) sendText(res, rule.status ?? 500, 'Internal Server Error');
+      else if (typeof rule.body === 'string') sendText(res, rule.status ?? 500, rule.body);
+      else sendJson(res, rule.status ?? 500, rule.body);
+  }
+}
+
+function isResult(value: unknown): value is ActionResult {
+  return typeof value === 'object' && value !== null && 'body' in value && Object.keys(value).length <= 2;
+}
+
+async function handleApi(state: DemoState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const [family = '', action = ''] = url.pathname.slice(API_PREFIX.length).split('/');
+  const method = (req.method ?? 'GET').toUpperCase();
+  const body = method === 'POST' ? await readBody(req) : '';
+  const params = method === 'POST' ? parseForm(body) : parseForm(url.search.slice(1));
+  state.requests.push({ family, action, method, params, at: Date.now() });
+
+  const spec = actions[family]?.[action];
+  if (!spec) {
+    sendJson(res, 404, { title: 'Not Found', error: `Unknown action ${family}/${action}` });
+    return;
+  }
+  const rule = state.takeFailure(family, action);
+  if (rule) {
+    applyFailure(res, rule);
+    return;
+  }
+  if (spec.method !== (method as Method)) {
+    sendJson(res, 405, { title: 'Method Not Allowed', error: `${family}/${action} expects ${spec.method}` });
+    return;
+  }
+  let member = null;
+  if (spec.auth) {
+    member = state.sessionMember(params.mid, params.token);
+    if (!member) {
+      sendJson(res, 401, { title: 'Session Expired', error: 'Your session has expired. Please log in again.' });
+      return;
+    }
+  }
+  const outcome = spec.handle({ state, params, method: method as Method, member });
+  if (isResult(outcome)) sendJson(res, outcome.status ?? 200, outcome.body);
+  else sendJson(res, 200, outcome);
+}
+
+async function handleControl(state: DemoState, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const what = url.pathname.replace(/^\/__demo\//, '').replace(/\/$/, '');
+  const method = (req.method ?? 'GET').toUpperCase();
+  const body = method === 'POST' ? await readBody(req) : '';
+  const input = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+  if (what === 'reset' && method === 'POST') {
+    state.reset();
+    sendJson(res, 200, { ok: true });
+  } else if (what === 'requests' && method === 'GET') {
+    sendJson(res, 200, state.requests);
+  } else if (what === 'requests' && method === 'DELETE') {
+    state.requests = [];
+    sendJson(res, 200, { ok: true });
+  } else if (what === 'fail' && method === 'POST') {
+    state.failures.push(input as unknown as FailRule);
+    sendJson(res, 200, { ok: true });
+  } else if (what === 'fail' && method === 'DELETE') {
+    state.failures = [];
+    sendJson(res, 200, { ok: true });
+  } else if (what === 'state' && method === 'GET') {
+    sendJson(res, 200, { members: state.members, sessions: state.sessions, devices: state.devices });
+  } else {
+    sendJson(res, 404, { error: `Unknown control ${method} ${what}` });
+  }
+}
+
+function serveFile(res: ServerResponse, file: string, cache: boolean): void {
+  const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+  res.writeHead(200, {
+    'content-type': type,
+    'content-length': statSync(file).size,
+    'cache-control': cache ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  createReadStream(file).pipe(res);
+}
+
+/** Resolves a request path inside a folder, or null when it would leave it. */
+function inside(root: string, pathname: string): string | null {
+  const target = normalize(join(root, decodeURIComponent(pathname)));
+  return target === root || target.startsWith(root + sep) ? target : null;
+}
+
+function serveStatic(root: string, res: ServerResponse, url: URL): boolean {
+  const target = inside(root, url.pathname);
+  if (!target) return false;
+  if (existsSync(target) && statSync(target).isFile()) {
+    serveFile(res, target, url.pathname.startsWith('/assets/'));
+    return true;
+  }
+  const index = join(root, 'index.html');
+  if (!extname(url.pathname) && existsSync(index)) {
+    serveFile(res, index, false);
+    return true;
+  }
+  return false;
+}
+
+export function createDemoHandler(options: { distDir?: string; state?: DemoState } = {}): DemoHandler {
+  const state = options.state ?? new DemoState();
+  const distDir = options.distDir ? resolve(options.distDir) : undefined;
+  const handle = (req: IncomingMessage, res: ServerResponse, next?: Next) => {
+    const url = new URL(req.url ?? '/', 'http://demo.local');
+    const fail = (error: unknown) => {
+      console.error('demo backend error', error);
+      if (!res.headersSent) sendJson(res, 500, { title: 'Server Error', error: 'The demo backend failed.' });
+    };
+    if (url.pathname.startsWith(API_PREFIX)) {
+      handleApi(state, req, res, url).catch(fail);
+    } else if (url.pathname.startsWith('/__demo/')) {
+      handleControl(state, req, res, url).catch(fail);
+    } else if (url.pathname.startsWith('/site/') || url.pathname.startsWith('/outside/')) {
+      const page = sitePages(url);
+      if (page) sendText(res, page.status ?? 200, page.body, page.type ?? 'text/html; charset=utf-8');
+      else if (next) next();
+      else sendText(res, 404, 'Not found');
+    } else if (distDir && serveStatic(distDir, res, url)) {
+      // served
+    } else if (next) {
+      next();
+    } else {
+      sendText(res, 404, 'Not found');
+    }
+  };
+  return { state, handle };
+}
+
+export interface RunningDemo {
+  url: string;
+  state: DemoState;
+  server: Server;
+  close(): Promise<void>;
+}
+
+export function startDemoServer(
+  options: { port?: number; host?: string; distDir?: string } = {},
+): Promise<RunningDemo> {
+  const demo = createDemoHandler({ distDir: options.distDir });
+  const server = createServer((req, res) => demo.handle(req, res));
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolvePromise({
+        url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+        state: demo.state,
+        server,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,65 @@
+// In-memory state of the demo backend, seeded from the fixtures; reset() restores the seed.
+import { seedMembers } from './fixtures/members';
+import type { DemoMember, FailRule, RecordedRequest } from './types';
+
+export interface DemoSession {
+  mid: number;
+  token: string;
+}
+
+export interface LinkedDevice {
+  mid: number;
+  device_uuid: string;
+  device_os: string;
+  device_push_id: string;
+}
+
+export class DemoState {
+  members: DemoMember[] = [];
+  sessions: DemoSession[] = [];
+  devices: LinkedDevice[] = [];
+  requests: RecordedRequest[] = [];
+  failures: FailRule[] = [];
+  private tokenCounter = 0;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.members = seedMembers();
+    this.sessions = [];
+    this.devices = [];
+    this.requests = [];
+    this.failures = [];
+    this.tokenCounter = 0;
+  }
+
+  member(mid: unknown): DemoMember | undefined {
+    return this.members.find((m) => String(m.mid) === String(mid));
+  }
+
+  /** Issues a new session token for a member. */
+  openSession(mid: number): string {
+    this.tokenCounter += 1;
+    const token = `tok-${mid}-${this.tokenCounter}-${Math.random().toString(36).slice(2, 10)}`;
+    this.sessions.push({ mid, token });
+    return token;
+  }
+
+  /** The member whose session matches, or null. */
+  sessionMember(mid: unknown, token: unknown): DemoMember | null {
+    if (typeof token !== 'string' || token === '') return null;
+    const session = this.sessions.find((s) => s.token === token && String(s.mid) === String(mid));
+    return session ? (this.member(session.mid) ?? null) : null;
+  }
+
+  /** Takes the failure rule for an action, if a test set one. */
+  takeFailure(family: string, action: string): FailRule | undefined {
+    const index = this.failures.findIndex((f) => f.family === family && f.action === action);
+    if (index < 0) return undefined;
+    const rule = this.failures[index];
+    if (rule.once) this.failures.splice(index, 1);
+    return rule;
+  }
+}

@@ -1,0 +1,57 @@
+// Shared shapes of the demo backend.
+import type { DemoState } from './state';
+
+export type Method = 'GET' | 'POST';
+
+export interface RecordedRequest {
+  family: string;
+  action: string;
+  method: string;
+  params: Record<string, unknown>;
+  /** Milliseconds since the epoch. */
+  at: number;
+}
+
+export interface ActionContext {
+  state: DemoState;
+  params: Record<string, unknown>;
+  method: Method;
+  /** The signed-in member, for actions that check the session. */
+  member: DemoMember | null;
+}
+
+export interface ActionResult {
+  status?: number;
+  body: unknown;
+}
+
+export interface ActionSpec {
+  method: Method;
+  /** Whether the action checks `mid` and `token` and answers 401 for a bad session. */
+  auth: boolean;
+  handle(ctx: ActionContext): ActionResult | unknown;
+}
+
+/** A test's instruction to make one action misbehave. */
+export interface FailRule {
+  family: string;
+  action: string;
+  /** http: answer with status and body; network: drop the connection; not_json: 200 with a non-JSON body; hang: never answer. */
+  mode: 'http' | 'network' | 'not_json' | 'hang';
+  status?: number;
+  body?: unknown;
+  /** Only the next matching call misbehaves. */
+  once?: boolean;
+}
+
+export interface DemoMember {
+  mid: number;
+  /** Sign-in e-mail; several members may share one. */
+  email: string;
+  password: string;
+  /** Text shown in the account chooser when the e-mail is shared. */
+  display: string;
+  gympassId?: string;
+  /** The members/info record (contact, membership, settings). */
+  info: Record<string, unknown>;
+}

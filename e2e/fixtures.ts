@@ -1,0 +1,98 @@
+// Browser-test fixtures: each worker runs its own demo backend serving the built app; every test
+// starts from the demo's seed state in a fresh browser context.
+import { resolve } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { type RunningDemo, startDemoServer } from '../demo/server';
+import type { FailRule, RecordedRequest } from '../demo/types';
+
+export type SimulatedPlatform = 'off' | 'ios' | 'android';
+
+export const USER_AGENTS: Record<SimulatedPlatform, string> = {
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  off: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+};
+
+export interface DemoControls {
+  url: string;
+  server: RunningDemo;
+  /** Requests the backend received since the last reset or clear, optionally for one action. */
+  requests(family?: string, action?: string): RecordedRequest[];
+  clearRequests(): void;
+  /** Makes one action misbehave (see FailRule). */
+  fail(rule: FailRule): void;
+}
+
+interface WorkerFixtures {
+  demoServer: RunningDemo;
+}
+
+interface TestFixtures {
+  /** Where the app runs: a plain browser, or a simulated phone. */
+  device: SimulatedPlatform;
+  demo: DemoControls;
+  /** Opens the app at "/" (or a path) on the chosen device and waits for the first screen. */
+  openApp: (path?: string) => Promise<void>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  device: ['off', { option: true }],
+  demoServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: the fixture takes no other fixtures
+    async ({}, use) => {
+      const distDir = resolve(process.env.E2E_DIST ?? 'dist');
+      const server = await startDemoServer({ distDir });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url);
+  },
+  userAgent: async ({ device }, use) => {
+    await use(USER_AGENTS[device]);
+  },
+  demo: [
+    async ({ demoServer }, use) => {
+      demoServer.state.reset();
+      await use({
+        url: demoServer.url,
+        server: demoServer,
+        requests: (family, action) =>
+          demoServer.state.requests.filter(
+            (r) => (family === undefined || r.family === family) && (action === undefined || r.action === action),
+          ),
+        clearRequests: () => {
+          demoServer.state.requests = [];
+        },
+        fail: (rule) => {
+          demoServer.state.failures.push(rule);
+        },
+      });
+    },
+    { auto: true },
+  ],
+  openApp: async ({ page, device, demo }, use) => {
+    await use(async (path = '/') => {
+      const query = `device=${device}`;
+      await page.goto(`${demo.url}${path}${path.includes('?') ? '&' : '?'}${query}`);
+      await page.locator('.view-main .page').first().waitFor();
+    });
+  },
+});
+
+export { expect };
+
+/** Runs the axe-core scan of what the screen shows and fails on any violation. */
+export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
+  const summary = results.violations.map(
+    (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`,
+  );
+  expect(summary, 'accessibility violations').toEqual([]);
+}

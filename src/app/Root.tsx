@@ -1,0 +1,46 @@
+// The page frame: the kit's app with one main view inside the safe areas.
+import type { Framework7Parameters } from 'framework7/types';
+import { App, f7ready, View } from 'framework7-react';
+import { useEffect, useMemo } from 'react';
+import { createRoutes } from './routes';
+import type { TarnwickApp } from './types';
+
+export function kitParameters(app: TarnwickApp): Framework7Parameters {
+  const { config, bridge } = app;
+  // A simulated phone in a desktop browser still gets its platform's look.
+  const theme = bridge.onDevice && bridge.platform ? (bridge.platform === 'ios' ? 'ios' : 'md') : config.theme;
+  return {
+    name: config.name,
+    theme,
+    routes: createRoutes(app),
+    statusbar: {
+      iosTextColor: config.statusbar.iosTextColor,
+      androidTextColor: config.statusbar.androidTextColor,
+      iosBackgroundColor: config.statusbar.iosBackgroundColor,
+      androidBackgroundColor: config.statusbar.androidBackgroundColor,
+      iosOverlaysWebView: config.statusbar.iosOverlaysWebView,
+    },
+    navbar: { mdCenterTitle: config.navbar.mdCenterTitle },
+    touch: {
+      tapHold: config.touch.tapHold,
+      disableContextMenu: config.touch.disableContextMenu,
+      tapHoldPreventClicks: config.touch.tapHoldPreventClicks,
+    },
+    // The kit takes "to-bottom" here, though its type declarations only list a boolean.
+    popup: { swipeToClose: config.popup.swipeToClose } as unknown as Framework7Parameters['popup'],
+  };
+}
+
+export function Root({ app }: { app: TarnwickApp }) {
+  const params = useMemo(() => kitParameters(app), [app]);
+  useEffect(() => {
+    f7ready((f7) => {
+      app.f7 = f7;
+    });
+  }, [app]);
+  return (
+    <App {...params}>
+      <View main url="/" className="safe-areas" />
+    </App>
+  );
+}

@@ -1,0 +1,76 @@
+// The one app object: settings, store, API client, data cache and bridge, passed to every module.
+import { ApiClient } from '../api/client';
+import type { DeviceBridge } from '../bridge/types';
+import { Timetable } from '../classes/timetable';
+import { Analytics } from '../device/analytics';
+import type { AppConfig, BuildSettings } from './config';
+import { decode, encode } from './store';
+import type { AppData, LocalStoreApi, TarnwickApp } from './types';
+
+/** Options of every page the app opens in the in-app browser. */
+export const IAB_OPTIONS =
+  'location=no,presentationstyle=formsheet,hidenavigationbuttons=yes,hideurlbar=yes,toolbarcolor=#ffffff,closebuttoncaption=Close,disallowoverscroll=yes,toolbarposition=top,fullscreen=no';
+
+export function emptyData(config: AppConfig): AppData {
+  return {
+    brand: config.brand,
+    brandName: config.brandName,
+    brandColour: config.brandColour,
+    userData: null,
+    classList: null,
+    userBookings: null,
+    clubNotices: null,
+    clubInfo: null,
+    blogArticles: null,
+    userPromotions: null,
+    usageStats: null,
+    userNotifications: null,
+    clubList: null,
+    membershipTypes: null,
+    components: {},
+    component: null,
+  };
+}
+
+export interface AppParts {
+  config: AppConfig;
+  settings: BuildSettings;
+  bridge: DeviceBridge;
+  store: LocalStoreApi;
+  /** Reloads the page; injectable for tests. */
+  reloadPage?: () => void;
+}
+
+export function createApp(parts: AppParts): TarnwickApp {
+  const { config, settings, bridge, store } = parts;
+  const reloadPage = parts.reloadPage ?? (() => window.location.reload());
+  const app: TarnwickApp = {
+    config,
+    settings,
+    bridge,
+    store,
+    api: new ApiClient(),
+    data: emptyData(config),
+    methods: {
+      // Replaced by the real overlay once the page exists.
+      loader: { show() {}, hide() {} },
+      get: {},
+      encode,
+      decode,
+      iab: IAB_OPTIONS,
+      storage: store,
+    },
+    timetable: new Timetable(),
+    analytics: new Analytics(),
+    f7: null,
+    session() {
+      const text = store.get('accessToken');
+      return text ? decode(text) : null;
+    },
+    async reload() {
+      await store.flush();
+      reloadPage();
+    },
+  };
+  return app;
+}

@@ -1,0 +1,17 @@
+// Start-up: runs once per start of the app, after the device is ready and before the first route.
+import type { TarnwickApp } from './types';
+
+export function init(app: TarnwickApp): void {
+  const { config, store } = app;
+  document.documentElement.dataset.brand = config.brand;
+  document.title = config.brandName;
+
+  // A sign-in flag without a session record is left over from an interrupted sign-in or sign-out.
+  if (store.get('loggedIn') && !store.get('accessToken')) store.unset();
+
+  app.api.init(app);
+  app.data.components = {};
+
+  app.timetable.init(app);
+  app.analytics.init(app);
+}

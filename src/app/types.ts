@@ -1,0 +1,135 @@
+// The app object and the contracts between the app's core modules.
+import type Framework7 from 'framework7/types';
+import type { DeviceBridge } from '../bridge/types';
+import type { Timetable } from '../classes/timetable';
+import type { Analytics } from '../device/analytics';
+import type { AppConfig, BuildSettings } from './config';
+import type {
+  ArticleRecord,
+  BookingEntry,
+  ClassEntry,
+  ClubInfoRecord,
+  ClubListEntry,
+  MemberRecord,
+  MembershipType,
+  NoticeRecord,
+  NotificationRecord,
+  PromotionRecord,
+  UsageStatsRecord,
+} from './records';
+
+/** The decoded content of the store's "accessToken" entry. */
+export interface SessionRecord {
+  mid: number | string;
+  token: string;
+  device_uuid?: string;
+}
+
+/** The persistent key-value store; synchronous for callers, written through to storage. */
+export interface LocalStoreApi {
+  set(key: string, value: string | boolean | number): void;
+  /** The stored text, or false for a missing key or the empty text. */
+  get(key: string): string | false;
+  /** Removes one key; without a key clears the whole store, protected entries included. */
+  unset(key?: string): void;
+  /** Resolves once every write so far has reached storage (await before reloading the page). */
+  flush(): Promise<void>;
+}
+
+/** A parameter record as sent to the backend. */
+export type ParamValue = string | number | boolean | null | undefined | ParamValue[] | { [key: string]: ParamValue };
+export type Params = { [key: string]: ParamValue };
+
+export interface ApiAnswer<T = unknown> {
+  data: T;
+  status: number;
+}
+
+/** Kinds of failure without a usable HTTP answer. */
+export type ApiFailureKind = 'network' | 'timeout' | 'parse' | 'unknown_action';
+
+export interface ApiFailure {
+  /** The HTTP status, or the kind of failure when there was no usable answer. */
+  status: number | ApiFailureKind;
+  /** The raw response body as text ("" when there was none). */
+  responseText: string;
+}
+
+/** A call fails with a failure record, or with a message text for the sign-in blank checks. */
+export type ApiError = ApiFailure | string;
+
+export type Family = 'members' | 'classes' | 'clubs' | 'articles' | 'join' | 'payment';
+
+export interface ApiClientApi {
+  init(app: TarnwickApp): void;
+  defaultData(params?: Params): Params;
+  call<T = unknown>(family: Family, action: string, params?: Params): Promise<ApiAnswer<T>>;
+  members<T = unknown>(action: string, params?: Params): Promise<ApiAnswer<T>>;
+  classes<T = unknown>(action: string, params?: Params): Promise<ApiAnswer<T>>;
+  clubs<T = unknown>(action: string, params?: Params): Promise<ApiAnswer<T>>;
+  articles<T = unknown>(action: string, params?: Params): Promise<ApiAnswer<T>>;
+  join<T = unknown>(action: string, params?: Params): Promise<ApiAnswer<T>>;
+  payment<T = unknown>(action: string, params?: Params): Promise<ApiAnswer<T>>;
+}
+
+/** A live screen that background work can reach. */
+export interface RegisteredScreen {
+  refreshData(): void;
+  [key: string]: unknown;
+}
+
+/** The in-memory cache of what the app fetched; never written to the store. */
+export interface AppData {
+  brand: string;
+  brandName: string;
+  brandColour: string;
+  userData: MemberRecord | null;
+  classList: ClassEntry[] | null;
+  userBookings: BookingEntry[] | null;
+  clubNotices: NoticeRecord[] | null;
+  clubInfo: ClubInfoRecord | null;
+  blogArticles: ArticleRecord[] | null;
+  userPromotions: PromotionRecord[] | null;
+  usageStats: UsageStatsRecord | null;
+  userNotifications: NotificationRecord[] | null;
+  clubList: ClubListEntry[] | null;
+  membershipTypes: MembershipType[] | null;
+  components: Record<string, RegisteredScreen>;
+  component: (RegisteredScreen & { type: string }) | null;
+}
+
+export interface LoaderOverlay {
+  show(): void;
+  hide(): void;
+}
+
+export interface AppMethods {
+  loader: LoaderOverlay;
+  /** Data loaders, one per data set, named after its slot; filled in by the data module. */
+  get: Record<string, (app: TarnwickApp, ...args: never[]) => Promise<unknown>>;
+  encode(record: SessionRecord): string;
+  decode(text: string): SessionRecord | null;
+  /** Options of the in-app browser. */
+  iab: string;
+  storage: LocalStoreApi;
+}
+
+export interface TarnwickApp {
+  config: AppConfig;
+  settings: BuildSettings;
+  bridge: DeviceBridge;
+  store: LocalStoreApi;
+  api: ApiClientApi;
+  data: AppData;
+  methods: AppMethods;
+  /** Builds the day-by-day timetable from the class list. */
+  timetable: Timetable;
+  /** Screen names and events for the analytics service. */
+  analytics: Analytics;
+  /** The screens kit instance, once created. */
+  f7: Framework7 | null;
+  /** The decoded session record, or null when none is stored or it does not decode. */
+  session(): SessionRecord | null;
+  /** Reloads the whole app once pending store writes have landed. */
+  reload(): Promise<void>;
+}

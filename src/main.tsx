@@ -1,0 +1,35 @@
+import './app/kit';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import './app/styles.css';
+import { createRoot } from 'react-dom/client';
+import { createApp } from './app/app';
+import { appConfig, buildSettings } from './app/config';
+import { Root } from './app/Root';
+import { init } from './app/startup';
+import { LocalStore } from './app/store';
+import { createBridge } from './bridge';
+
+declare global {
+  interface Window {
+    /** Only in builds with the simulated phone, for browser tests. */
+    __tarnwickApp?: import('./app/types').TarnwickApp;
+  }
+}
+
+async function start(): Promise<void> {
+  const settings = buildSettings();
+  const bridge = await createBridge(settings);
+  await bridge.ready();
+  const store = await LocalStore.open({ bridge });
+  const app = createApp({ config: appConfig, settings, bridge, store });
+  init(app);
+  // Builds that carry the simulated phone are test and demo builds: let browser tests reach the app object.
+  if (import.meta.env.VITE_SIMULATED_DEVICE !== 'false') window.__tarnwickApp = app;
+  const container = document.getElementById('app');
+  if (!container) throw new Error('The page has no #app element');
+  createRoot(container).render(<Root app={app} />);
+}
+
+void start();
