@@ -37,5 +37,7 @@ export function benchTimetable(): void {
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   console.log('Timetable build, 2000 classes over 30 days, 500 runs');
-  console.log(`  median ${(median * 1000).toFixed(0)} µs (p10 ${(times[50] * 1000).toFixed(0)}, p90 ${(times[450] * 1000).toFixed(0)})`);
+  console.log(
+    `  median ${(median * 1000).toFixed(0)} µs (p10 ${(times[50] * 1000).toFixed(0)}, p90 ${(times[450] * 1000).toFixed(0)})`,
+  );
 }
