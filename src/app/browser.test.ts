@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BrowserTarget, BrowserWindowRef, DeviceBridge } from '../bridge/types';
+import { IAB_OPTIONS } from './app';
+import { isSafeExternalUrl, openWebPage } from './browser';
+import type { TarnwickApp } from './types';
+
+describe('isSafeExternalUrl', () => {
+  it.each([
+    ['https://www.tarnwick.test/blog/12', true],
+    ['http://example.test/page?a=1#b', true],
+    ['HTTPS://EXAMPLE.TEST/', true],
+    ['mailto:club@tarnwick.test', true],
+    ['  https://example.test/  ', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tarnwick://app/classes', false],
+    ['/blog/12', false],
+    ['www.tarnwick.test', false],
+    ['', false],
+    [null, false],
+    [42, false],
+  ])('%s → %s', (url, safe) => {
+    expect(isSafeExternalUrl(url)).toBe(safe);
+  });
+});
+
+function fakeApp() {
+  const opened: { url: string; target: BrowserTarget; options?: string }[] = [];
+  const colours: string[] = [];
+  const exitHandlers: (() => void)[] = [];
+  const ref: BrowserWindowRef = {
+    on(event: 'loadstart' | 'exit', handler: (() => void) | ((url: string) => void)) {
+      if (event === 'exit') exitHandlers.push(handler as () => void);
+    },
+    close() {},
+  };
+  const bridge: DeviceBridge = {
+    onDevice: true,
+    platform: 'ios',
+    deviceId: 'D-1',
+    ready: () => Promise.resolve(),
+    browser: {
+      open(url, target, options) {
+        opened.push({ url, target, options });
+        return target === '_blank' ? ref : null;
+      },
+    },
+    statusBar: {
+      setTextColour: (colour) => colours.push(colour),
+      setBackgroundColour() {},
+      setOverlaysWebView() {},
+    },
+  };
+  const app = { bridge, methods: { iab: IAB_OPTIONS } } as unknown as TarnwickApp;
+  return {
+    app,
+    opened,
+    colours,
+    closeBrowser() {
+      for (const handler of exitHandlers) handler();
+    },
+    ref,
+  };
+}
+
+describe('openWebPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opens "_blank" in the in-app browser with the fixed options, and whitens the status bar 600 ms after it closes', () => {
+    const { app, opened, colours, closeBrowser, ref } = fakeApp();
+    expect(openWebPage(app, 'https://www.tarnwick.test/privacy-policy/', '_blank')).toBe(ref);
+    expect(opened).toEqual([
+      {
+        url: 'https://www.tarnwick.test/privacy-policy/',
+        target: '_blank',
+        options:
+          'location=no,presentationstyle=formsheet,hidenavigationbuttons=yes,hideurlbar=yes,toolbarcolor=#ffffff,closebuttoncaption=Close,disallowoverscroll=yes,toolbarposition=top,fullscreen=no',
+      },
+    ]);
+    vi.advanceTimersByTime(5000);
+    expect(colours).toEqual([]);
+    closeBrowser();
+    vi.advanceTimersByTime(599);
+    expect(colours).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(colours).toEqual(['white']);
+  });
+
+  it('hands "_system" addresses to the phone without options or a status-bar reset', () => {
+    const { app, opened, colours } = fakeApp();
+    expect(openWebPage(app, 'mailto:club@tarnwick.test', '_system')).toBeNull();
+    vi.advanceTimersByTime(5000);
+    expect(opened).toEqual([{ url: 'mailto:club@tarnwick.test', target: '_system', options: undefined }]);
+    expect(colours).toEqual([]);
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,hi', 'file:///sdcard/x'])(
+    'opens nothing for %s',
+    (url) => {
+      const { app, opened } = fakeApp();
+      expect(openWebPage(app, url, '_blank')).toBeNull();
+      expect(openWebPage(app, url, '_system')).toBeNull();
+      expect(opened).toEqual([]);
+    },
+  );
+});
