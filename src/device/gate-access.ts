@@ -189,7 +189,7 @@ export class GateAccess {
     let closedAt = -1;
     const access = f7.dialog.create({
       title: '',
-      cssClass: 'gate-access-dialog',
+      cssClass: 'gate-dialog gate-access-dialog',
       closeByBackdropClick: false,
       buttons: [{ text: 'close' }],
       on: {
@@ -210,11 +210,13 @@ export class GateAccess {
 
     const notAvailable = f7.dialog.create({
       title: NFC_NOT_AVAILABLE.title,
+      cssClass: 'gate-dialog',
       text: NFC_NOT_AVAILABLE.text,
       closeByBackdropClick: true,
     });
     const settings = f7.dialog.create({
       title: NFC_SETTINGS.title,
+      cssClass: 'gate-dialog',
       text: NFC_SETTINGS.text,
       closeByBackdropClick: true,
       buttons: [
