@@ -651,6 +651,8 @@ export function createSimulatedPhone(platform: Platform): DeviceBridge {
       ...(platform === 'android' ? { exitApp } : {}),
     },
 
+    // Stands in for the phone's keychain, which encrypts: here the entries sit in this tab's
+    // sessionStorage in clear, which is acceptable only because the phone exists in test and demo builds.
     secureStorage: {
       get(key: string) {
         record('secureStorage', 'get', [key]);
