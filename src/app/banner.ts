@@ -19,7 +19,8 @@ export function showBanner(app: TarnwickApp, title: string, subtitle: string, te
     text: escapeText(text),
     closeTimeout: BANNER_CLOSE_MS,
     on: {
-      closed: () => f7.notification.destroy(banner),
+      // After the kit's own closed handlers, which take the card out of the page.
+      closed: () => queueMicrotask(() => f7.notification.destroy(banner)),
     },
   });
   banner.el?.setAttribute('role', 'status');
