@@ -5,7 +5,10 @@ import '@fontsource/roboto/latin-700.css';
 import './app/styles.css';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app/app';
+import { showBanner } from './app/banner';
+import { openWebPage } from './app/browser';
 import { appConfig, buildSettings } from './app/config';
+import { mountLoaderOverlay } from './app/loader';
 import { Root } from './app/Root';
 import { init } from './app/startup';
 import { LocalStore } from './app/store';
@@ -15,6 +18,8 @@ declare global {
   interface Window {
     /** Only in builds with the simulated phone, for browser tests. */
     __tarnwickApp?: import('./app/types').TarnwickApp;
+    /** Only in builds with the simulated phone: shared screen helpers that browser tests drive directly. */
+    __tarnwickHelpers?: { showBanner: typeof showBanner; openWebPage: typeof openWebPage };
   }
 }
 
@@ -24,9 +29,13 @@ async function start(): Promise<void> {
   await bridge.ready();
   const store = await LocalStore.open({ bridge });
   const app = createApp({ config: appConfig, settings, bridge, store });
+  app.methods.loader = mountLoaderOverlay();
   init(app);
   // Builds that carry the simulated phone are test and demo builds: let browser tests reach the app object.
-  if (import.meta.env.VITE_SIMULATED_DEVICE !== 'false') window.__tarnwickApp = app;
+  if (import.meta.env.VITE_SIMULATED_DEVICE !== 'false') {
+    window.__tarnwickApp = app;
+    window.__tarnwickHelpers = { showBanner, openWebPage };
+  }
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   createRoot(container).render(<Root app={app} />);
