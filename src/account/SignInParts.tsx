@@ -1,0 +1,38 @@
+// Pieces the three sign-in screens share: the brand header, the back control, toasts and form conversion.
+import { Link, Navbar, NavLeft, NavTitle } from 'framework7-react';
+import logoUrl from '../../static/logo_wht.png';
+import { showToast } from '../app/toast';
+import type { Params, TarnwickApp } from '../app/types';
+import { formParams } from './signin';
+import './signin.css';
+
+export function BrandHeader({ app }: { app: TarnwickApp }) {
+  return (
+    <div className="signin-header">
+      <img className="signin-logo" src={logoUrl} alt={app.config.brandName} width={300} height={80} />
+    </div>
+  );
+}
+
+/** A navigation bar with a labelled back control: the kit's own back link is an unlabelled icon. */
+export function BackNavbar({ title }: { title: string }) {
+  return (
+    <Navbar>
+      <NavLeft>
+        <Link back iconOnly icon="icon-back" aria-label="Back" />
+      </NavLeft>
+      <NavTitle>{title}</NavTitle>
+    </Navbar>
+  );
+}
+
+/** The sign-in screens show every message in the centre, where the keyboard cannot hide it. */
+export function signInToast(app: TarnwickApp, text: string): void {
+  showToast(app, text, { position: 'center', closeTimeout: 2000 });
+}
+
+/** The kit's record of a form, as call parameters; null before the kit has started. */
+export function convertForm(app: TarnwickApp, form: HTMLFormElement | null): Params | null {
+  if (!app.f7 || !form) return null;
+  return formParams(app.f7.form.convertToData(form));
+}

@@ -1,0 +1,77 @@
+// The app's icons, drawn inline: there is no icon font. Icons are decoration (aria-hidden); a control
+// that shows only an icon carries its own accessible label.
+import type { ReactNode, SVGProps } from 'react';
+
+type IconProps = Omit<SVGProps<SVGSVGElement>, 'children'>;
+
+function Svg({ className, ...props }: IconProps & { children: ReactNode }) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      fill="currentColor"
+      aria-hidden="true"
+      focusable="false"
+      className={className ? `app-icon ${className}` : 'app-icon'}
+      {...props}
+    />
+  );
+}
+
+/** A person in a circle: the member's account. */
+export function AccountIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 4a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7Zm0 14a8 8 0 0 1-6.2-2.95C6.9 15.2 9.3 14.5 12 14.5s5.1.7 6.2 2.55A8 8 0 0 1 12 20Z" />
+    </Svg>
+  );
+}
+
+/** A closed padlock: a password. */
+export function LockIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 1.5a5 5 0 0 0-5 5V9H6a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-9a2 2 0 0 0-2-2h-1V6.5a5 5 0 0 0-5-5Zm-3 5a3 3 0 1 1 6 0V9H9V6.5Zm3 7a2 2 0 0 1 1 3.73V19h-2v-1.77a2 2 0 0 1 1-3.73Z" />
+    </Svg>
+  );
+}
+
+/** A house: the home tab. */
+export function HomeIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 3 2 11.5l1.3 1.5L5 11.6V20a1 1 0 0 0 1 1h4.5v-6h3v6H18a1 1 0 0 0 1-1v-8.4l1.7 1.4 1.3-1.5L12 3Z" />
+    </Svg>
+  );
+}
+
+/** A calendar page: the class timetable. */
+export function CalendarIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M7 2h2v2h6V2h2v2h2a2 2 0 0 1 2 2v13a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2V2ZM5 9v10h14V9H5Zm2 2h3v3H7v-3Zm5 0h3v3h-3v-3Z" />
+    </Svg>
+  );
+}
+
+/** A map marker: the member's club. */
+export function MapMarkerIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7Zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5Z" />
+    </Svg>
+  );
+}
+
+/** A fingerprint: entry through the club's gate. */
+export function FingerprintIcon(props: IconProps) {
+  return (
+    <Svg {...props} fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round">
+      <path d="M5.5 8.5A7.5 7.5 0 0 1 19 10M4.5 13a7.4 7.4 0 0 1 .3-2.2M19.4 13.5c0 1.2-.1 2.4-.4 3.5" />
+      <path d="M8.2 19.5c.8-1.8 1.3-3.9 1.3-6.5a2.5 2.5 0 0 1 5 0c0 3-.4 5.6-1.4 8" />
+      <path d="M7 16.5c.3-1.1.5-2.3.5-3.5a4.5 4.5 0 0 1 9 0c0 1 0 2-.2 3M12 13c0 3.3-.8 6.2-2.3 8.5" />
+      <path d="M8 4.2A9 9 0 0 1 17.5 5" />
+    </Svg>
+  );
+}
