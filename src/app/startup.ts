@@ -1,4 +1,6 @@
 // Start-up: runs once per start of the app, after the device is ready and before the first route.
+import { routeWebAddresses } from './browser';
+import { DeviceShell } from './device-shell';
 import type { TarnwickApp } from './types';
 
 export function init(app: TarnwickApp): void {
@@ -8,6 +10,13 @@ export function init(app: TarnwickApp): void {
 
   // A sign-in flag without a session record is left over from an interrupted sign-in or sign-out.
   if (store.get('loggedIn') && !store.get('accessToken')) store.unset();
+
+  // On a phone the shell takes the back button, splash screen and keyboard, and links that ask for
+  // a window of their own open through the phone.
+  if (app.bridge.onDevice) {
+    new DeviceShell().init(app);
+    routeWebAddresses(app);
+  }
 
   app.api.init(app);
   app.data.components = {};
