@@ -1,14 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-/** Seeds the plain store once, before the app's first start in this tab. */
-async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((seed) => {
-    if (sessionStorage.getItem('e2e.seeded')) return;
-    sessionStorage.setItem('e2e.seeded', '1');
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
-  }, entries);
-}
+import { seedStore, sessionText } from './session';
 
 const joinForm = JSON.stringify({ member_firstname: 'Zoë', member_dob: '1990-05-01' });
 
@@ -31,7 +22,7 @@ test.describe('start-up and the "/" redirect', () => {
     page,
     openApp,
   }) => {
-    const record = Buffer.from(encodeURIComponent(JSON.stringify({ mid: 1001, token: 't-1' }))).toString('base64');
+    const record = sessionText({ mid: 1001, token: 't-1' });
     await seedStore(page, { accessToken: record, 'f7form-membership-details': joinForm });
     await openApp();
     await expect
@@ -45,7 +36,7 @@ test.describe('start-up and the "/" redirect', () => {
 
   test('a signed-in member goes to the signed-in route', async ({ page, openApp, demo }) => {
     const token = demo.server.state.openSession(1001);
-    const record = Buffer.from(encodeURIComponent(JSON.stringify({ mid: 1001, token }))).toString('base64');
+    const record = sessionText({ mid: 1001, token });
     await seedStore(page, { loggedIn: 'true', accessToken: record });
     await openApp();
     await expect
@@ -53,3 +44,22 @@ test.describe('start-up and the "/" redirect', () => {
       .toBe('/app/');
   });
 });
+
+for (const device of ['off', 'android'] as const) {
+  test.describe(`backend calls ${device === 'off' ? 'off the device' : 'on the simulated phone'}`, () => {
+    test.use({ device });
+
+    test('carry brand, version and session, and the device id only on a device', async ({ page, openApp, demo }) => {
+      const token = demo.server.state.openSession(1001);
+      const record = sessionText({ mid: 1001, token });
+      await seedStore(page, { loggedIn: 'true', accessToken: record });
+      await openApp();
+      await expect.poll(() => demo.requests('members', 'info').length).toBeGreaterThan(0);
+      const params = demo.requests('members', 'info')[0].params;
+      expect(params).toMatchObject({ brand: 'tarnwick', appversion: '1.9.96', mid: '1001', token, app_entry: 'true' });
+      const deviceId = await page.evaluate(() => window.simulatedDevice?.deviceId ?? null);
+      if (device === 'off') expect(params).not.toHaveProperty('deviceid');
+      else expect(params.deviceid).toBe(deviceId);
+    });
+  });
+}

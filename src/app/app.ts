@@ -3,7 +3,9 @@ import { ApiClient } from '../api/client';
 import type { DeviceBridge } from '../bridge/types';
 import { Timetable } from '../classes/timetable';
 import { Analytics } from '../device/analytics';
+import { GateAccess } from '../device/gate-access';
 import type { AppConfig, BuildSettings } from './config';
+import { loaders } from './data';
 import { decode, encode } from './store';
 import type { AppData, LocalStoreApi, TarnwickApp } from './types';
 
@@ -54,7 +56,7 @@ export function createApp(parts: AppParts): TarnwickApp {
     methods: {
       // Replaced by the real overlay once the page exists.
       loader: { show() {}, hide() {} },
-      get: {},
+      get: loaders,
       encode,
       decode,
       iab: IAB_OPTIONS,
@@ -62,6 +64,7 @@ export function createApp(parts: AppParts): TarnwickApp {
     },
     timetable: new Timetable(),
     analytics: new Analytics(),
+    gate: new GateAccess(),
     f7: null,
     session() {
       const text = store.get('accessToken');

@@ -3,6 +3,7 @@ import type Framework7 from 'framework7/types';
 import type { DeviceBridge } from '../bridge/types';
 import type { Timetable } from '../classes/timetable';
 import type { Analytics } from '../device/analytics';
+import type { GateAccess } from '../device/gate-access';
 import type { AppConfig, BuildSettings } from './config';
 import type {
   ArticleRecord,
@@ -10,6 +11,7 @@ import type {
   ClassEntry,
   ClubInfoRecord,
   ClubListEntry,
+  Id,
   MemberRecord,
   MembershipType,
   NoticeRecord,
@@ -46,7 +48,8 @@ export interface ApiAnswer<T = unknown> {
 }
 
 /** Kinds of failure without a usable HTTP answer. */
-export type ApiFailureKind = 'network' | 'timeout' | 'parse' | 'unknown_action';
+/** `no_session` and `no_member`: a loader had no stored session record, or no cached member record, to build the call from. */
+export type ApiFailureKind = 'network' | 'timeout' | 'parse' | 'unknown_action' | 'no_session' | 'no_member';
 
 export interface ApiFailure {
   /** The HTTP status, or the kind of failure when there was no usable answer. */
@@ -103,10 +106,37 @@ export interface LoaderOverlay {
   hide(): void;
 }
 
+/** What the data loaders read from the app object; the app object itself fits. */
+export interface LoaderHost {
+  api: Pick<ApiClientApi, 'call'>;
+  data: AppData;
+  store: Pick<LocalStoreApi, 'unset'>;
+  session(): SessionRecord | null;
+  reload(): Promise<void>;
+  f7: { dialog: { alert(text: string, title: string, callback?: () => void): unknown } } | null;
+}
+
+/**
+ * The data loaders, one per data set, named after its slot. Each completes with the data set or fails
+ * with the call's failure; none stores anything, the caller does.
+ */
+export interface Loaders {
+  /** The cached member record when there is one, else members/info; a 401 also signs the member out. */
+  userData(app: LoaderHost): Promise<MemberRecord>;
+  /** The cached club record unless `force`; else clubs/info for `clubId` (default: the home club). */
+  clubInfo(app: LoaderHost, clubId?: Id, force?: boolean): Promise<ClubInfoRecord>;
+  classList(app: LoaderHost): Promise<ClassEntry[]>;
+  userBookings(app: LoaderHost): Promise<BookingEntry[]>;
+  clubNotices(app: LoaderHost): Promise<NoticeRecord[]>;
+  blogArticles(app: LoaderHost): Promise<ArticleRecord[]>;
+  userPromotions(app: LoaderHost): Promise<PromotionRecord[]>;
+  usageStats(app: LoaderHost): Promise<UsageStatsRecord>;
+  userNotifications(app: LoaderHost): Promise<NotificationRecord[]>;
+}
+
 export interface AppMethods {
   loader: LoaderOverlay;
-  /** Data loaders, one per data set, named after its slot; filled in by the data module. */
-  get: Record<string, (app: TarnwickApp, ...args: never[]) => Promise<unknown>>;
+  get: Loaders;
   encode(record: SessionRecord): string;
   decode(text: string): SessionRecord | null;
   /** Options of the in-app browser. */
@@ -126,6 +156,8 @@ export interface TarnwickApp {
   timetable: Timetable;
   /** Screen names and events for the analytics service. */
   analytics: Analytics;
+  /** Opening the turnstile with the club's NFC entry tag. */
+  gate: GateAccess;
   /** The screens kit instance, once created. */
   f7: Framework7 | null;
   /** The decoded session record, or null when none is stored or it does not decode. */

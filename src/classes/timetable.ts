@@ -77,5 +77,3 @@ export class Timetable {
     return days;
   }
 }
-
-export const timetable = new Timetable();

@@ -1,0 +1,25 @@
+// The "/app/" route: the preload, then the app shell with what it loaded.
+import type { Router } from 'framework7/types';
+import { AppShell, type AppShellProps } from '../account/AppShell';
+import { isFailure } from '../api/client';
+import { preload } from './preload';
+import { loaderRoute } from './route-loader';
+import { showToast } from './toast';
+import type { TarnwickApp } from './types';
+
+/** The page shown when the signed-in app could not load at start. */
+export const UNAVAILABLE_PATH = '/unavailable/';
+
+export function signedInRoute(app: TarnwickApp): (ctx: Router.RouteCallbackCtx) => void {
+  return loaderRoute<AppShellProps>(
+    async () => ({ component: AppShell, props: { app, ...(await preload(app)) } }),
+    (error, ctx) => {
+      // A refused session is being signed out (alert, then a reload into sign-in): say nothing more.
+      if (isFailure(error) && error.status === 401) return;
+      // Opened from within the app, the member stays where they are. At start there is nowhere to
+      // stay, and an empty view would leave no way on.
+      if (ctx.from.url) showToast(app, 'Something went wrong');
+      else ctx.router.navigate(UNAVAILABLE_PATH);
+    },
+  );
+}
