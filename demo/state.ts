@@ -1,4 +1,5 @@
 // In-memory state of the demo backend, seeded from the fixtures; reset() restores the seed.
+import { type DemoBooking, type DemoOccurrence, seedBookings, seedClasses } from './fixtures/classes';
 import { seedMembers } from './fixtures/members';
 import type { DemoMember, FailRule, RecordedRequest } from './types';
 
@@ -18,6 +19,9 @@ export class DemoState {
   members: DemoMember[] = [];
   sessions: DemoSession[] = [];
   devices: LinkedDevice[] = [];
+  /** Class occurrences of every club, and who holds a place on which. */
+  classes: DemoOccurrence[] = [];
+  bookings: DemoBooking[] = [];
   requests: RecordedRequest[] = [];
   failures: FailRule[] = [];
   private tokenCounter = 0;
@@ -30,6 +34,8 @@ export class DemoState {
     this.members = seedMembers();
     this.sessions = [];
     this.devices = [];
+    this.classes = seedClasses();
+    this.bookings = seedBookings(this.classes);
     this.requests = [];
     this.failures = [];
     this.tokenCounter = 0;
