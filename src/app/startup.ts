@@ -22,5 +22,6 @@ export function init(app: TarnwickApp): void {
   app.data.components = {};
 
   app.timetable.init(app);
+  app.gate.init(app);
   app.analytics.init(app);
 }
