@@ -1,14 +1,16 @@
 // `npm run bench`: sizes of the build and load times on a throttled phone-sized Chromium. Prints, asserts nothing.
 import { execSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { startDemoServer } from '../demo/server';
+import { type RunningDemo, startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchTimetable } from './timetable';
 
-const dist = resolve(import.meta.dirname, '../dist');
+// Its own build folder: dist/ may be in use by someone else's build or tests.
+const dist = mkdtempSync(join(tmpdir(), 'tarnwick-bench-'));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
@@ -60,7 +62,7 @@ async function loads(): Promise<void> {
       first.push(Date.now() - start);
       await context.close();
     }
-    const signedInMs = await timeToSignedIn(browser, demo.url, runs);
+    const signedInMs = await timeToSignedIn(browser, demo, runs);
     signedIn.push(...signedInMs);
   } finally {
     await browser.close();
@@ -76,39 +78,40 @@ async function loads(): Promise<void> {
   }
 }
 
-/** Signs in once per run through the demo backend, then times "/app/" until the signed-in page shows. */
+/** Times opening "/app/" with a signed-in session already stored until the signed-in page shows. */
 async function timeToSignedIn(
   browser: import('@playwright/test').Browser,
-  baseUrl: string,
+  demo: RunningDemo,
   runs: number,
 ): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // What a completed sign-in leaves in the store: the flag and the session record.
+    const token = demo.state.openSession(1001);
+    const record = Buffer.from(encodeURIComponent(JSON.stringify({ mid: 1001, token }))).toString('base64');
+    await context.addInitScript((text) => {
+      localStorage.setItem('loggedIn', 'true');
+      localStorage.setItem('accessToken', text);
+    }, record);
     const page = await context.newPage();
-    await page.goto(`${baseUrl}/`);
-    const email = page.locator('input[name="member_email"]');
-    if ((await email.count()) === 0) {
-      await context.close();
-      return [];
-    }
-    await email.fill('alex@tarnwick.test');
-    await page.locator('input[name="member_password"]').fill('gym-pass-1');
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForURL(/.*/);
-    await page.locator('.page[data-name="app"], .page.app-shell').first().waitFor({ timeout: 15_000 });
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const start = Date.now();
-    await page.reload();
-    await page.locator('.page[data-name="app"], .page.app-shell').first().waitFor({ timeout: 30_000 });
+    await page.goto(`${demo.url}/app/`);
+    await page.locator('.page[data-name="app"]').first().waitFor({ timeout: 30_000 });
     times.push(Date.now() - start);
     await context.close();
   }
   return times;
 }
 
-execSync('npx vite build', { stdio: 'inherit' });
-sizes();
-benchTimetable();
-await loads();
+execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { stdio: 'inherit' });
+try {
+  sizes();
+  benchTimetable();
+  await loads();
+} finally {
+  rmSync(dist, { recursive: true, force: true });
+}

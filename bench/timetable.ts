@@ -1,6 +1,4 @@
 // Timetable build time for a large club: 2000 classes over 30 days, median of many runs.
-import { emptyData } from '../src/app/app';
-import { appConfig } from '../src/app/config';
 import type { ClassEntry } from '../src/app/records';
 import { dayKey, Timetable } from '../src/classes/timetable';
 
@@ -25,7 +23,7 @@ function classes(count: number, days: number): ClassEntry[] {
 export function benchTimetable(): void {
   const list = classes(2000, 30);
   const builder = new Timetable();
-  builder.init({ data: emptyData(appConfig) });
+  builder.init({ data: { userData: null } });
   const settings = { days: 30, premium: { premium: 0, hiit: 0 }, time: 12, time_display: '12pm', refresh: 60 };
   for (let i = 0; i < 50; i += 1) builder.timeTable(list, settings);
   const times: number[] = [];

@@ -1,6 +1,6 @@
 // Turns the backend's flat class list into the day tabs of the Classes tab.
 import type { ClassEntry, ClassTimetableSettings, TimetableDay } from '../app/records';
-import type { TarnwickApp } from '../app/types';
+import type { AppData } from '../app/types';
 
 // Fixed English names: the backend's day keys are English whatever the device's language.
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -41,9 +41,9 @@ function count(value: unknown): number {
 }
 
 export class Timetable {
-  private app: Pick<TarnwickApp, 'data'> | null = null;
+  private app: { data: Pick<AppData, 'userData'> } | null = null;
 
-  init(app: Pick<TarnwickApp, 'data'>): void {
+  init(app: { data: Pick<AppData, 'userData'> }): void {
     this.app = app;
   }
 
