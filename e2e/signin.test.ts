@@ -181,7 +181,7 @@ test.describe('signing in off the device', () => {
 test.describe('signing in on the phone', () => {
   test.use({ device: 'android' });
 
-  const deviceId = (page: Page) => page.evaluate(() => window.simulatedDevice?.deviceId ?? null);
+  const deviceId = (page: Page) => page.evaluate(() => window.simulatedDevice?.deviceId);
   const analyticsEvents = (page: Page) =>
     page.evaluate(() => (window.simulatedDevice?.analyticsLog ?? []).filter((e) => e.kind === 'event'));
 
@@ -195,11 +195,12 @@ test.describe('signing in on the phone', () => {
     await openApp('/');
     await expect.poll(() => currentPath(page)).toBe('/login/');
     const phone = await deviceId(page);
+    expect(phone).toBeTruthy();
     await markRun(page);
     await fillLogin(page, 'alex@tarnwick.test', 'gym-pass-1');
     await tapButton(page, 'Login');
     const token = lastToken(demo, 1001);
-    await expectSignedInAfterReload(page, 1001, token, phone ?? undefined);
+    await expectSignedInAfterReload(page, 1001, token, phone);
     expect(demo.requests('members', 'link_device')[0].params).toMatchObject({
       mid: '1001',
       token,
@@ -242,17 +243,42 @@ test.describe('signing in on the phone', () => {
   test('the partner sign-in links the phone and logs no event', async ({ page, openApp, demo }) => {
     await openScreen(page, openApp, '/login/gympass/');
     const phone = await deviceId(page);
+    expect(phone).toBeTruthy();
     await markRun(page);
     await screen(page).getByPlaceholder('Email Address').fill('robin@wellhub.test');
     await screen(page).getByPlaceholder('WellHub ID').fill('WH-552201');
     await tapButton(page, 'Login');
-    await expectSignedInAfterReload(page, 1006, lastToken(demo, 1006), phone ?? undefined);
+    await expectSignedInAfterReload(page, 1006, lastToken(demo, 1006), phone);
     expect(demo.requests('members', 'login_gympass')[0].params).toEqual({
       email: 'robin@wellhub.test',
       gympassid: 'WH-552201',
       brand: 'tarnwick',
     });
     expect(await analyticsEvents(page)).toEqual([]);
+  });
+});
+
+test.describe('signing in on an iPhone', () => {
+  test.use({ device: 'ios' });
+
+  test('the screen passes the scan in the iOS look and the link names the system in lower case', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openScreen(page, openApp, '/login/');
+    await expectAccessible(page);
+    const phone = await page.evaluate(() => window.simulatedDevice?.deviceId);
+    expect(phone).toBeTruthy();
+    await markRun(page);
+    await fillLogin(page, 'priya@tarnwick.test', 'gym-pass-2');
+    await tapButton(page, 'Login');
+    await expectSignedInAfterReload(page, 1002, lastToken(demo, 1002), phone);
+    expect(demo.requests('members', 'link_device')[0].params).toMatchObject({
+      mid: '1002',
+      device_os: 'ios',
+      device_uuid: phone,
+    });
   });
 });
 

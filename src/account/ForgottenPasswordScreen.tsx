@@ -23,7 +23,7 @@ export function ForgottenPasswordScreen({ app }: { app: TarnwickApp }) {
         <p>To reset your password, enter the email address you use to sign in.</p>
       </Block>
       <form id="recovery_form" ref={formRef} onSubmit={submit} noValidate>
-        <List className="signin-fields">
+        <List className="signin-fields" strongIos insetIos dividersIos>
           <ListInput type="email" name="member_email" placeholder="Email Address" autocomplete="email">
             {/* The kit clears the field beside this control; a button, so it can be named and reached. */}
             <button slot="input" type="button" className="input-clear-button" aria-label="Clear email address" />

@@ -36,7 +36,7 @@ export function LoginScreen({ app }: { app: TarnwickApp }) {
       <BrandHeader app={app} />
       <form id="login_form" ref={formRef} onSubmit={submit} noValidate>
         {/* The kit's list drops the absent chooser from its children: keys keep each field its own input. */}
-        <List className="signin-fields">
+        <List className="signin-fields" strongIos insetIos dividersIos>
           {chooser && (
             <ListInput key={`memberid-${chooser.round}`} input={false} dropdown>
               <span slot="media">

@@ -24,7 +24,7 @@ export function PartnerLoginScreen({ app }: { app: TarnwickApp }) {
       <BackNavbar title="WellHub Login" />
       <BrandHeader app={app} />
       <form id="gympasslogin_form" ref={formRef} onSubmit={submit} noValidate>
-        <List className="signin-fields">
+        <List className="signin-fields" strongIos insetIos dividersIos>
           <ListInput type="email" name="gympass_email" placeholder="Email Address" autocomplete="username" />
           <ListInput
             type="text"
