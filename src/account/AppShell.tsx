@@ -1,19 +1,84 @@
-// The signed-in member's screen. (Tab bar and onboarding arrive with the shell work; this shows the member's name.)
-import { Block, Navbar, Page } from 'framework7-react';
+// The signed-in member's screen: the bottom tab bar, the four tab panes, and the onboarding
+// questions the member has not answered yet.
+import { BlockTitle, Link, Page, Tab, Tabs, Toolbar } from 'framework7-react';
+import { type ComponentType, useState } from 'react';
+import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/icons';
 import type { TarnwickApp } from '../app/types';
+import { OnboardingPopup } from './OnboardingPopup';
 import type { ShellData } from './shell-data';
+import { onboardingFor, SHELL_TABS, type ShellEntry, type ShellTabKey, shellEntries } from './shell-tabs';
+import './app-shell.css';
 
 export interface AppShellProps extends ShellData {
   app: TarnwickApp;
 }
 
-export function AppShell({ userData }: AppShellProps) {
+const ICONS: Record<ShellTabKey, ComponentType<{ className?: string }>> = {
+  home: HomeIcon,
+  classes: CalendarIcon,
+  club: MapMarkerIcon,
+  account: AccountIcon,
+};
+
+const PANE_TITLES: Record<ShellTabKey, string> = {
+  home: 'Home',
+  classes: 'Classes',
+  club: 'Club',
+  account: 'Account',
+};
+
+function TabBarEntry({ entry, onAccess }: { entry: ShellEntry; onAccess: () => void }) {
+  if (entry.key === 'access') {
+    // A button, not a tab: it starts gate access and leaves the shown pane as it is.
+    return (
+      <button type="button" className="link app-tabbar-access" onClick={onAccess}>
+        <FingerprintIcon className="icon" />
+        <span className="tabbar-label">{entry.label}</span>
+      </button>
+    );
+  }
+  const Icon = ICONS[entry.key];
   return (
-    <Page name="app" className="app-shell">
-      <Navbar title="Home" />
-      <Block>
-        <p>Signed in as {userData.contact.firstname}.</p>
-      </Block>
+    <Link
+      tabLink
+      routeTabId={entry.tab.pane}
+      href={`/app${entry.tab.path}`}
+      className={`app-tabbar-${entry.key}`}
+    >
+      <Icon className="icon" />
+      <span className="tabbar-label">{entry.label}</span>
+    </Link>
+  );
+}
+
+export function AppShell(props: AppShellProps) {
+  const { app, userData } = props;
+  const entries = shellEntries(userData.settings);
+  const raised = entries.some((e) => e.key === 'access');
+  // Decided once, when the shell opens; a saved answer changes the member record for the next start.
+  const [onboarding] = useState(() => onboardingFor(userData.settings));
+
+  // `startScan`
+  const startScan = () => app.gate.access();
+
+  return (
+    <Page name="app" className="app-shell" pageContent={false}>
+      <Toolbar tabbar icons bottom className={raised ? 'app-tabbar app-tabbar-raised' : 'app-tabbar'}>
+        {entries.map((entry) => (
+          <TabBarEntry key={entry.key} entry={entry} onAccess={startScan} />
+        ))}
+      </Toolbar>
+      <Tabs routable animated>
+        {SHELL_TABS.map((tab) => (
+          <Tab key={tab.key} id={tab.pane} className="page-content">
+            {/* Each pane's own screen is given the shell's data sets; until then it shows its title. */}
+            <BlockTitle large>
+              <h1 className="app-pane-title">{PANE_TITLES[tab.key]}</h1>
+            </BlockTitle>
+          </Tab>
+        ))}
+      </Tabs>
+      {onboarding && <OnboardingPopup app={app} kind={onboarding} />}
     </Page>
   );
 }

@@ -11,6 +11,7 @@ import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Radio from 'framework7/components/radio';
 import Sheet from 'framework7/components/sheet';
+import Swiper from 'framework7/components/swiper';
 import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
@@ -28,6 +29,7 @@ import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/radio/css';
 import 'framework7/components/sheet/css';
+import 'framework7/components/swiper/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/toast/css';
 
@@ -43,6 +45,7 @@ Framework7.use([
   Preloader,
   Radio,
   Sheet,
+  Swiper,
   Tabs,
   Toast,
   Framework7React,

@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from 'vitest';
+import { emptyData } from '../app/app';
+import { appConfig } from '../app/config';
+import type { MemberRecord } from '../app/records';
+import type { ApiAnswer, ApiFailure, Params } from '../app/types';
+import {
+  CALL_FAILED,
+  CONSENT_MISSING,
+  NO_HEALTH_CHOICE,
+  nextSlide,
+  type OnboardingHost,
+  updateOnboarding,
+  updatePreferences,
+} from './onboarding';
+
+const reloaded = { mid: 1006, settings: { medical_status: 'Y' } } as unknown as MemberRecord;
+
+type Answer = () => Promise<ApiAnswer<unknown>>;
+
+function makeHost(stored: Record<string, string>, answer: Answer, reload?: () => Promise<MemberRecord>) {
+  const calls: { action: string; params: Params | undefined }[] = [];
+  const host: OnboardingHost = {
+    store: { get: (key) => stored[key] || false, set: vi.fn(), unset: vi.fn(), flush: () => Promise.resolve() },
+    api: {
+      call: <T>(_family: string, action: string, params?: Params) => {
+        calls.push({ action, params });
+        return answer() as Promise<ApiAnswer<T>>;
+      },
+    },
+    data: { ...emptyData(appConfig), userData: { mid: 1006 } as unknown as MemberRecord },
+    methods: {
+      get: { userData: vi.fn(() => (reload ? reload() : Promise.resolve(reloaded))) },
+      loader: { show: vi.fn(), hide: vi.fn() },
+    },
+    session: () => ({ mid: 1006, token: 'tok' }),
+    reload: () => Promise.resolve(),
+    f7: null,
+  };
+  const view = { toast: vi.fn(), close: vi.fn(), advance: vi.fn(), validate: vi.fn(() => true), clearForms: vi.fn() };
+  return { host, view, calls };
+}
+
+const ok =
+  (data: unknown): Answer =>
+  () =>
+    Promise.resolve({ data, status: 200 });
+const fails: Answer = () => Promise.reject(failed);
+const failed: ApiFailure = { status: 'network', responseText: '' };
+const health = (value: string) => ({ 'f7form-membership-health': JSON.stringify({ member_medicalstatus: value }) });
+const consent = { 'f7form-membership-consent': JSON.stringify({ tandcs: ['Y'], user_consent: ['Y'] }) };
+
+describe('nextSlide', () => {
+  it.each([
+    ['nothing stored', {}, false],
+    ['a record without a choice', { 'f7form-membership-health': '{}' }, false],
+    ['a broken record', { 'f7form-membership-health': 'not json' }, false],
+    ['"Y"', health('Y'), true],
+    ['"N"', health('N'), true],
+  ])('with %s', (_, stored, advances) => {
+    const { host, view } = makeHost(stored, ok({}));
+    nextSlide(host, view);
+    expect(view.advance).toHaveBeenCalledTimes(advances ? 1 : 0);
+    expect(view.toast.mock.calls).toEqual(advances ? [] : [[NO_HEALTH_CHOICE]]);
+  });
+});
+
+describe('updatePreferences', () => {
+  it.each(['Y', 'N'])(
+    'sends the stored choice "%s", clears the forms, reloads the member and closes',
+    async (status) => {
+      const { host, view, calls } = makeHost({ ...health(status), ...consent }, ok({ updated: true }));
+      await updatePreferences(host, view);
+      expect(calls).toEqual([
+        { action: 'update_consent', params: { mid: 1006, token: 'tok', medical_status: status } },
+      ]);
+      expect(view.clearForms).toHaveBeenCalledOnce();
+      expect(host.data.userData).toBe(reloaded);
+      expect(view.close).toHaveBeenCalledOnce();
+      expect(view.toast).not.toHaveBeenCalled();
+      expect(host.methods.loader.hide).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('closes the popup also when the member record fails to load again', async () => {
+    const { host, view } = makeHost({ ...health('Y'), ...consent }, ok({ updated: true }), () =>
+      Promise.reject(failed),
+    );
+    await updatePreferences(host, view);
+    expect(host.data.userData).toBeNull();
+    expect(view.close).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the form check fails', { ...health('Y'), ...consent }, false, [CONSENT_MISSING]],
+    [
+      'the stored consent lacks a box',
+      { ...health('Y'), 'f7form-membership-consent': '{"tandcs":["Y"],"user_consent":[]}' },
+      true,
+      [],
+    ],
+    ['no consent is stored', health('Y'), true, []],
+    ['no health choice is stored', consent, true, [NO_HEALTH_CHOICE]],
+  ])('sends nothing when %s', async (_, stored, valid, toasts) => {
+    const { host, view, calls } = makeHost(stored, ok({ updated: true }));
+    view.validate.mockReturnValue(valid);
+    await updatePreferences(host, view);
+    expect(calls).toEqual([]);
+    expect(view.toast.mock.calls).toEqual(toasts.map((t) => [t]));
+    expect(view.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('saving answers that do not go through', () => {
+  const cases: [string, Answer, string][] = [
+    [
+      'a refusal shows its message',
+      ok({ updated: false, message: 'Please try again later' }),
+      'Please try again later',
+    ],
+    [
+      "a refusal's message is shown as text",
+      ok({ updated: 0, message: '<img src=x onerror=alert(1)>' }),
+      '&#60;img src=x onerror=alert(1)&#62;',
+    ],
+    ['a refusal without a message', ok({ updated: false }), CALL_FAILED],
+    ['an empty answer', ok(null), CALL_FAILED],
+    ['a failed call', fails, CALL_FAILED],
+  ];
+  it.each(cases)('consent: %s', async (_, answer, text) => {
+    const { host, view } = makeHost({ ...health('N'), ...consent }, answer);
+    await updatePreferences(host, view);
+    expect(view.toast.mock.calls).toEqual([[text]]);
+    expect(view.close).not.toHaveBeenCalled();
+    expect(view.clearForms).not.toHaveBeenCalled();
+    expect(host.methods.get.userData).not.toHaveBeenCalled();
+    expect(host.methods.loader.hide).toHaveBeenCalledOnce();
+  });
+  it.each(cases)('intro: %s', async (_, answer, text) => {
+    const { host, view } = makeHost({}, answer);
+    await updateOnboarding(host, view, { member_gymintro: ['Y'], member_ptintro: [] });
+    expect(view.toast.mock.calls).toEqual([[text]]);
+    expect(view.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('updateOnboarding', () => {
+  it.each([
+    ['both unchecked', { member_gymintro: [], member_ptintro: [] }, [], []],
+    ['the gym intro only', { member_gymintro: ['Y'], member_ptintro: [] }, ['Y'], []],
+    ['both', { member_gymintro: ['Y'], member_ptintro: ['Y'] }, ['Y'], ['Y']],
+  ])('sends %s and closes once the member record is reloaded', async (_, form, gym, pt) => {
+    const { host, view, calls } = makeHost({}, ok({ updated: 1 }));
+    await updateOnboarding(host, view, form);
+    expect(calls).toEqual([
+      { action: 'update_onboarding', params: { mid: 1006, token: 'tok', member_gymintro: gym, member_ptintro: pt } },
+    ]);
+    expect(host.data.userData).toBe(reloaded);
+    expect(view.close).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing without a session record', async () => {
+    const { host, view, calls } = makeHost({}, ok({ updated: true }));
+    host.session = () => null;
+    await updateOnboarding(host, view, {});
+    expect(calls).toEqual([]);
+  });
+});
