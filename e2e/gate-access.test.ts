@@ -27,6 +27,18 @@ async function presentTag(page: Page, kind: TagKind): Promise<number> {
 const listeners = (page: Page) => page.evaluate(() => window.simulatedDevice?.ndefListeners ?? -1);
 const scanSheetOpen = (page: Page) => page.evaluate(() => window.simulatedDevice?.scanSheetOpen);
 
+/** Waits for opening and closing animations to end (the ring's endless spin aside), so axe sees the final colours. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 function accessDialog(page: Page) {
   const dialog = page.locator('.gate-access-dialog');
   return {
@@ -80,6 +92,7 @@ test.describe('gate access on the simulated Android phone', () => {
     await expect(ui.ring('Done')).toBeVisible();
     await expect(ui.message).toHaveText('Gate Opened');
     expect(await listeners(page)).toBe(0);
+    await settled(page);
     await expectAccessible(page);
 
     const [call] = demo.requests('members', 'access');
@@ -225,6 +238,7 @@ test.describe('gate access on the simulated iPhone', () => {
     await hold.release();
     await expect(ui.ring('Done')).toBeVisible();
     await expect(ui.message).toHaveText('Gate Opened');
+    await settled(page);
     await expectAccessible(page);
     expect(await listeners(page)).toBe(0);
   });
@@ -250,6 +264,7 @@ for (const device of ['android', 'ios'] as const) {
       const dialog = page.getByRole('dialog').or(page.locator('.dialog.modal-in')).first();
       await expect(dialog.getByText(NFC_SETTINGS.title, { exact: true })).toBeVisible();
       await expect(dialog.getByText(NFC_SETTINGS.text, { exact: true })).toBeVisible();
+      await settled(page);
       await expectAccessible(page);
       await dialog.getByRole('button', { name: 'Open Settings' }).click();
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
