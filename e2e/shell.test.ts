@@ -90,6 +90,58 @@ test.describe('the tab bar', () => {
   });
 });
 
+test("showing a timetable day pane brings its day link to the bar's left edge; other panes scroll nothing", async ({
+  page,
+  demo,
+  openApp,
+}) => {
+  await openShell(page, demo, openApp, 1001);
+  // A timetable as the classes tab draws it: a scrollable bar of day links over one pane per day.
+  await page.evaluate(() => {
+    const host = document.querySelector('#classes-tab');
+    if (!host) throw new Error('no classes pane');
+    const links = Array.from(
+      { length: 8 },
+      (_, i) =>
+        `<a href="#day-${i}" class="tab-link${i === 0 ? ' tab-link-active' : ''}" style="display:inline-block;width:100px">Day ${i}</a>`,
+    ).join('');
+    const panes = Array.from(
+      { length: 8 },
+      (_, i) =>
+        `<div id="day-${i}" class="tab${i === 0 ? ' tab-active' : ''}" data-page-type="class-list" style="height:200px;overflow:auto"><div style="height:2000px"></div></div>`,
+    ).join('');
+    host.insertAdjacentHTML(
+      'beforeend',
+      `<div class="timetable-days" style="width:250px;overflow-x:auto;white-space:nowrap;border-left:3px solid #000">${links}</div><div class="tabs">${panes}</div>`,
+    );
+  });
+  await page.locator('.app-tabbar').getByRole('link', { name: 'Classes' }).click();
+  const bar = page.locator('.timetable-days');
+  const state = () =>
+    page.evaluate(() => {
+      const el = document.querySelector('.timetable-days');
+      return {
+        scroll: el?.scrollLeft,
+        active: [...document.querySelectorAll('.timetable-days .tab-link-active')].map((a) => a.textContent),
+      };
+    });
+  await page.locator('#day-5').evaluate((el) => {
+    el.scrollTop = 500;
+  });
+  await page.evaluate(() => window.__tarnwickApp?.f7?.tab.show('#day-5'));
+  await expect.poll(state).toEqual({ scroll: 500, active: ['Day 5'] });
+  expect(await page.locator('#day-5').evaluate((el) => el.scrollTop)).toBe(0);
+
+  // From a bar already scrolled, the link lands on the same place.
+  await page.evaluate(() => window.__tarnwickApp?.f7?.tab.show('#day-2'));
+  await expect.poll(state).toEqual({ scroll: 200, active: ['Day 2'] });
+
+  await page.locator('.app-tabbar').getByRole('link', { name: 'Club' }).click();
+  await expect(page.locator('#club-tab')).toHaveClass(/tab-active/);
+  expect(await state()).toEqual({ scroll: 200, active: ['Day 2'] });
+  await expect(bar).toBeAttached();
+});
+
 test.describe('which onboarding popup opens', () => {
   for (const [who, mid, change, expected] of [
     ['a partner member without a health declaration', 1006, {}, 'Health Commitment'],

@@ -3,6 +3,7 @@ import type { Framework7Parameters } from 'framework7/types';
 import { App, f7ready, View } from 'framework7-react';
 import { useEffect, useMemo } from 'react';
 import { createRoutes } from './routes';
+import { tabShow } from './tab-show';
 import type { TarnwickApp } from './types';
 
 export function kitParameters(app: TarnwickApp): Framework7Parameters {
@@ -28,6 +29,12 @@ export function kitParameters(app: TarnwickApp): Framework7Parameters {
     },
     // The kit takes "to-bottom" here, though its type declarations only list a boolean.
     popup: { swipeToClose: config.popup.swipeToClose } as unknown as Framework7Parameters['popup'],
+    on: {
+      tabShow: (pane: HTMLElement) =>
+        tabShow(pane, (el, left, ms) => {
+          app.f7?.$(el).scrollLeft(left, ms);
+        }),
+    },
   };
 }
 
