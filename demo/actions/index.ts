@@ -1,12 +1,19 @@
 // The action table of the demo backend: family -> action -> spec. Each feature keeps its actions in its own file.
 import type { ActionSpec } from '../types';
+import { accessActions } from './access';
+import { articlesActions } from './articles';
+import { classesActions } from './classes';
+import { clubsActions } from './clubs';
+import { memberDataActions } from './member-data';
 import { membersActions } from './members';
+import { onboardingActions } from './onboarding';
+import { signinActions } from './signin';
 
 export const actions: Record<string, Record<string, ActionSpec>> = {
-  members: { ...membersActions },
-  classes: {},
-  clubs: {},
-  articles: {},
+  members: { ...membersActions, ...signinActions, ...accessActions, ...onboardingActions, ...memberDataActions },
+  classes: { ...classesActions },
+  clubs: { ...clubsActions },
+  articles: { ...articlesActions },
   join: {},
   payment: {},
 };
