@@ -43,10 +43,16 @@ export interface AppParts {
   reloadPage?: () => void;
 }
 
+/**
+ * The app object's own class. The router deep-copies plain objects handed to screens as route props;
+ * an instance of a class is passed as it is, so every screen gets the one app object, not a snapshot.
+ */
+class AppObject {}
+
 export function createApp(parts: AppParts): TarnwickApp {
   const { config, settings, bridge, store } = parts;
   const reloadPage = parts.reloadPage ?? (() => window.location.reload());
-  const app: TarnwickApp = {
+  const app: TarnwickApp = Object.assign(new AppObject(), {
     config,
     settings,
     bridge,
@@ -74,6 +80,6 @@ export function createApp(parts: AppParts): TarnwickApp {
       await store.flush();
       reloadPage();
     },
-  };
+  });
   return app;
 }
