@@ -31,6 +31,19 @@ function settingsOf(demo: DemoControls, mid: number): Record<string, unknown> {
 const popup = (page: Page) => page.locator('.onboarding-popup');
 const openPopup = (page: Page) => page.locator('.onboarding-popup.modal-in');
 const toast = (page: Page, text: string) => page.locator('.toast.toast-bottom', { hasText: text });
+/** A finger (here the mouse, which the slides also follow) dragged across the popup. */
+async function drag(page: Page, dialog: Locator, direction: 'left' | 'right') {
+  const box = await dialog.boundingBox();
+  if (!box) throw new Error('The popup is not on screen');
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  const by = { left: [-box.width * 0.6, 0], right: [box.width * 0.6, 0] }[direction];
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + by[0] / 2, from.y + by[1] / 2, { steps: 5 });
+  await page.mouse.move(from.x + by[0], from.y + by[1], { steps: 5 });
+  await page.mouse.up();
+}
+
 /** Ticks a box by its label, as the member taps it. */
 async function tick(dialog: Locator, label: string | RegExp) {
   await dialog.locator('label', { hasText: label }).locator('.icon-checkbox').click();
@@ -177,12 +190,21 @@ test.describe('the health and consent popup', () => {
 
     await dialog.getByRole('button', { name: 'Next' }).click();
     await expect(toast(page, NO_CHOICE)).toBeVisible();
-    await expect(dialog.getByRole('heading', { name: 'Terms & Conditions' })).not.toBeInViewport();
+    const terms = dialog.getByRole('heading', { name: 'Terms & Conditions' });
+    const health = dialog.getByRole('heading', { name: 'Health Commitment' });
+    // Swiping does not get past the first slide.
+    await drag(page, dialog, 'left');
+    await expect(terms).not.toBeInViewport();
 
     await dialog.getByText(NOT_FIT).click();
     await dialog.getByRole('button', { name: 'Next' }).click();
-    await expect(dialog.getByRole('heading', { name: 'Terms & Conditions' })).toBeInViewport();
+    await expect(terms).toBeInViewport();
     await expectAccessible(page);
+    // Once "Next" has gone through, the member may swipe between the slides.
+    await drag(page, dialog, 'right');
+    await expect(health).toBeInViewport();
+    await drag(page, dialog, 'left');
+    await expect(terms).toBeInViewport();
 
     const consentLabel = 'I consent to providing my details to Tarnwick.';
     const consent = dialog.getByRole('checkbox', { name: consentLabel });
