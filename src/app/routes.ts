@@ -1,6 +1,9 @@
 // The route table of the main view.
 import type { Router } from 'framework7/types';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { SHELL_TABS } from '../account/shell-tabs';
+import { signInRoutes } from '../account/signin-routes';
+import { PreloadFailedScreen } from './PreloadFailedScreen';
+import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';
 
 export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
@@ -9,15 +12,17 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
       path: '/',
       redirect: () => (app.store.get('loggedIn') ? '/app/' : '/login/'),
     },
-    {
-      path: '/login/',
-      component: PlaceholderScreen,
-      options: { transition: 'f7-circle', props: { title: app.config.brandName, text: 'Sign-in is on its way.' } },
-    },
+    ...signInRoutes(app),
     {
       path: '/app/',
-      component: PlaceholderScreen,
-      options: { props: { title: app.config.brandName, text: 'You are signed in.' } },
+      async: signedInRoute(app),
+      // The shell renders each pane itself, with the data sets it was given; the routes only switch.
+      tabs: SHELL_TABS.map((tab) => ({ path: tab.path, id: tab.pane })),
+    },
+    {
+      path: UNAVAILABLE_PATH,
+      component: PreloadFailedScreen,
+      options: { props: { app } },
     },
   ];
 }
