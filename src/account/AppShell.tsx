@@ -39,12 +39,7 @@ function TabBarEntry({ entry, onAccess }: { entry: ShellEntry; onAccess: () => v
   }
   const Icon = ICONS[entry.key];
   return (
-    <Link
-      tabLink
-      routeTabId={entry.tab.pane}
-      href={`/app${entry.tab.path}`}
-      className={`app-tabbar-${entry.key}`}
-    >
+    <Link tabLink routeTabId={entry.tab.pane} href={`/app${entry.tab.path}`} className={`app-tabbar-${entry.key}`}>
       <Icon className="icon" />
       <span className="tabbar-label">{entry.label}</span>
     </Link>
