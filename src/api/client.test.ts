@@ -150,6 +150,55 @@ describe('requests', () => {
     expect(new Map(sentParams(offDevice.sent[0])).has('deviceid')).toBe(false);
   });
 
+  // Written out rather than read from the table, so a wrong method or a missing action shows here.
+  const GETS = {
+    members: ['info', 'promotions', 'notifications', 'access'],
+    classes: ['list', 'fetch', 'bookings'],
+    clubs: ['notices', 'info', 'list', 'membership_types', 'membership_addons', 'usage_stats'],
+    articles: ['list', 'info'],
+    join: ['check_discount'],
+    payment: [],
+  } satisfies Record<Family, string[]>;
+  const POSTS = {
+    members: [
+      'login',
+      'login_gympass',
+      'forgotten_pass',
+      'link_device',
+      'unlink_device',
+      'update',
+      'update_pass',
+      'update_consent',
+      'update_onboarding',
+      'data_deletion',
+      'generate_discount',
+    ],
+    classes: ['book', 'cancel'],
+    clubs: [],
+    articles: [],
+    join: ['join'],
+    payment: ['merchantkey', 'join', 'fine', 'success', 'failed', 'ddsetup'],
+  } satisfies Record<Family, string[]>;
+
+  it('knows exactly the backend actions, each with its method', () => {
+    const known = Object.entries(actionTable).flatMap(([family, actions]) =>
+      Object.entries(actions).map(([action, rule]) => `${family}/${action} ${rule.method}`),
+    );
+    const expected = (Object.keys(GETS) as Family[]).flatMap((family) => [
+      ...GETS[family].map((action) => `${family}/${action} GET`),
+      ...POSTS[family].map((action) => `${family}/${action} POST`),
+    ]);
+    expect(known.sort()).toEqual([...expected, 'members/logout none'].sort());
+    const withoutDeviceId = Object.entries(actionTable).flatMap(([family, actions]) =>
+      Object.entries(actions)
+        .filter(([, rule]) => !rule.deviceid)
+        .map(([action]) => `${family}/${action}`),
+    );
+    expect(withoutDeviceId.sort()).toEqual(
+      ['members/login', 'members/login_gympass', 'members/forgotten_pass', 'members/logout'].sort(),
+    );
+  });
+
   it.each([true, false])('members/info carries app_entry=true after deviceid (on a device: %s)', async (onDevice) => {
     const { api, sent } = setup({ session: true, onDevice });
     await api.members('info');

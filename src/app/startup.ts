@@ -24,4 +24,8 @@ export function init(app: TarnwickApp): void {
   app.timetable.init(app);
   app.gate.init(app);
   app.analytics.init(app);
+  // The usage charts start here, after analytics.
+
+  // Then, for a signed-in member only: push notifications, and on a device push registration
+  // followed by the device calendar.
 }
