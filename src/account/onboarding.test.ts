@@ -143,6 +143,29 @@ describe('saving answers that do not go through', () => {
   });
 });
 
+describe('a saved answer', () => {
+  const saves: [string, (host: OnboardingHost, view: ReturnType<typeof makeHost>['view']) => Promise<void>][] = [
+    ['consent', (host, view) => updatePreferences(host, view)],
+    ['intro', (host, view) => updateOnboarding(host, view, { member_gymintro: ['Y'], member_ptintro: ['Y'] })],
+  ];
+  it.each(saves)('%s: closes the popup only once the member record has been fetched again', async (_, save) => {
+    let arrive: (member: MemberRecord) => void = () => {};
+    const pending = new Promise<MemberRecord>((resolve) => {
+      arrive = resolve;
+    });
+    const { host, view } = makeHost({ ...health('Y'), ...consent }, ok({ updated: true }), () => pending);
+    const saving = save(host, view);
+    await vi.waitFor(() => expect(host.methods.get.userData).toHaveBeenCalledOnce());
+    // The cached record is gone before the loader runs, so the loader fetches instead of answering from the cache.
+    expect(host.data.userData).toBeNull();
+    expect(view.close).not.toHaveBeenCalled();
+    arrive(reloaded);
+    await saving;
+    expect(host.data.userData).toBe(reloaded);
+    expect(view.close).toHaveBeenCalledOnce();
+  });
+});
+
 describe('updateOnboarding', () => {
   it.each([
     ['both unchecked', { member_gymintro: [], member_ptintro: [] }, [], []],
