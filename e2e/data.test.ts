@@ -79,7 +79,7 @@ test.describe('opening the signed-in app', () => {
     expect(await filledSlots(page)).toHaveLength(9);
   });
 
-  test('opened again from within the app, a failed load leaves the member where they were with a message', async ({
+  test('opened again from within the app, a failed load leaves the member where they were, without a message', async ({
     page,
     demo,
     openApp,
@@ -96,7 +96,10 @@ test.describe('opening the signed-in app', () => {
       app.data.userBookings = null;
       app.f7.views.main.router.navigate('/app/', { reloadCurrent: true });
     });
-    await expect(page.locator('.toast').getByText('Something went wrong')).toBeVisible();
+    await expect.poll(() => demo.requests('classes', 'bookings').length).toBeGreaterThan(0);
+    // Let the loader overlay come and go: the failure must show nothing and change nothing.
+    await expect(page.locator('.app-loader')).toBeHidden();
+    await expect(page.locator('.toast')).toHaveCount(0);
     await expect(page.locator('.view-main .page-current')).toHaveAttribute('data-name', pageBefore ?? '');
     await expect(page.getByRole('button', { name: 'Access' })).toBeVisible();
     expect(await page.evaluate(() => window.__tarnwickApp?.data.userBookings)).toBeNull();

@@ -4,7 +4,6 @@ import { AppShell, type AppShellProps } from '../account/AppShell';
 import { isFailure } from '../api/client';
 import { preload } from './preload';
 import { loaderRoute } from './route-loader';
-import { showToast } from './toast';
 import type { TarnwickApp } from './types';
 
 /** The page shown when the signed-in app could not load at start. */
@@ -16,10 +15,9 @@ export function signedInRoute(app: TarnwickApp): (ctx: Router.RouteCallbackCtx) 
     (error, ctx) => {
       // A refused session is being signed out (alert, then a reload into sign-in): say nothing more.
       if (isFailure(error) && error.status === 401) return;
-      // Opened from within the app, the member stays where they are. At start there is nowhere to
-      // stay, and an empty view would leave no way on.
-      if (ctx.from.url) showToast(app, 'Something went wrong');
-      else ctx.router.navigate(UNAVAILABLE_PATH);
+      // Opened from within the app, the member simply stays where they are. At start there is
+      // nowhere to stay, and an empty view would leave no way on.
+      if (!ctx.from.url) ctx.router.navigate(UNAVAILABLE_PATH);
     },
   );
 }
