@@ -145,6 +145,17 @@ test.describe('what the member sees when signing in goes wrong', () => {
     expect((await stored(page)).loggedIn).toBe(false);
   });
 
+  test('a reason with markup in it is shown as text and never run', async ({ page, openApp, demo }) => {
+    await openScreen(page, openApp, '/login/');
+    const reason = `Wrong <b>password</b><img src="x" onerror="document.title='hacked'">`;
+    demo.fail({ family: 'members', action: 'login', mode: 'http', status: 200, body: { login: false, reason } });
+    await fillLogin(page, 'alex@tarnwick.test', 'not-my-password');
+    await tapButton(page, 'Login');
+    await expect(toast(page)).toHaveText(reason);
+    await expect(toast(page).locator('b, img')).toHaveCount(0);
+    await expect(page).not.toHaveTitle('hacked');
+  });
+
   for (const [what, rule, text] of [
     ['cannot be reached', { mode: 'network' }, NO_CONNECTION],
     ['answers with a server error', { mode: 'http', status: 500 }, 'Something went wrong. Please try again.'],

@@ -10,12 +10,18 @@ export interface ToastOptions {
   cssClass?: string;
 }
 
+// The kit puts the text into the page as markup, and toasts carry the backend's own words
+// (refusal reasons, reset messages): they are shown as text, never run.
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 export function showToast(app: TarnwickApp, text: string, options: ToastOptions = {}): void {
   const f7 = app.f7;
   if (!f7) return;
   f7.toast
     .create({
-      text,
+      text: escapeText(text),
       position: options.position ?? 'bottom',
       closeTimeout: options.closeTimeout ?? 2000,
       destroyOnClose: true,
