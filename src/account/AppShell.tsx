@@ -1,12 +1,19 @@
 // The signed-in member's screen: the bottom tab bar, the four tab panes, and the onboarding
 // questions the member has not answered yet.
 import { BlockTitle, Link, Page, Tab, Tabs, Toolbar } from 'framework7-react';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/icons';
 import type { TarnwickApp } from '../app/types';
-import { OnboardingPopup } from './OnboardingPopup';
+import type { OnboardingPopup } from './OnboardingPopup';
 import type { ShellData } from './shell-data';
-import { onboardingFor, SHELL_TABS, type ShellEntry, type ShellTabKey, shellEntries } from './shell-tabs';
+import {
+  type OnboardingKind,
+  onboardingFor,
+  SHELL_TABS,
+  type ShellEntry,
+  type ShellTabKey,
+  shellEntries,
+} from './shell-tabs';
 import './app-shell.css';
 
 export interface AppShellProps extends ShellData {
@@ -26,6 +33,29 @@ const PANE_TITLES: Record<ShellTabKey, string> = {
   club: 'Club',
   account: 'Account',
 };
+
+/**
+ * The onboarding popup's module, loaded only for a member who has questions left: it brings the
+ * slide set, which the first screen should not carry. Should the load fail, the shell goes on without
+ * the popup; the questions come again at the next start.
+ */
+function useOnboardingPopup(kind: OnboardingKind | null): typeof OnboardingPopup | null {
+  const [view, setView] = useState<typeof OnboardingPopup | null>(null);
+  useEffect(() => {
+    if (!kind) return;
+    let live = true;
+    import('./OnboardingPopup').then(
+      (module) => {
+        if (live) setView(() => module.OnboardingPopup);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [kind]);
+  return view;
+}
 
 function TabBarEntry({ entry, onAccess }: { entry: ShellEntry; onAccess: () => void }) {
   if (entry.key === 'access') {
@@ -52,6 +82,7 @@ export function AppShell(props: AppShellProps) {
   const raised = entries.some((e) => e.key === 'access');
   // Decided once, when the shell opens; a saved answer changes the member record for the next start.
   const [onboarding] = useState(() => onboardingFor(userData.settings));
+  const Onboarding = useOnboardingPopup(onboarding);
 
   // `startScan`
   const startScan = () => app.gate.access();
@@ -73,7 +104,7 @@ export function AppShell(props: AppShellProps) {
           </Tab>
         ))}
       </Tabs>
-      {onboarding && <OnboardingPopup app={app} kind={onboarding} />}
+      {onboarding && Onboarding && <Onboarding app={app} kind={onboarding} />}
     </Page>
   );
 }

@@ -1,7 +1,11 @@
 // The onboarding questions in a full-screen popup that cannot be swiped away: the health declaration
 // and consents of a partner member, or a club member's gym intro and taster answers.
+// The shell loads this module only for a member who has questions left, and with it the slide set:
+// Swiper's core and its page dots, without the modules the kit's full bundle would bring.
 import { Button, Popup } from 'framework7-react';
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
 import { openWebPage } from '../app/browser';
 import { readForm, removeForm, writeForm } from '../app/store';
 import { showToast } from '../app/toast';
@@ -16,9 +20,9 @@ import {
   updatePreferences,
 } from './onboarding';
 import type { OnboardingKind } from './shell-tabs';
+import 'swiper/css';
+import 'swiper/css/pagination';
 import './onboarding.css';
-
-type SwiperInstance = ReturnType<NonNullable<TarnwickApp['f7']>['swiper']['create']>;
 
 interface PopupProps {
   app: TarnwickApp;
@@ -106,7 +110,7 @@ interface FrameProps {
 function OnboardingFrame({ app, label, slides, storedForms, advances = 0, closed }: FrameProps) {
   const [opened, setOpened] = useState(false);
   const root = useRef<HTMLDivElement>(null);
-  const swiper = useRef<SwiperInstance | null>(null);
+  const swiper = useRef<Swiper | null>(null);
 
   // Asked once, when the shell has opened.
   useEffect(() => setOpened(true), []);
@@ -149,11 +153,12 @@ function OnboardingFrame({ app, label, slides, storedForms, advances = 0, closed
     const slidesEl = el.querySelector('.swiper');
     const dots = el.querySelector('.swiper-pagination');
     if (!(slidesEl instanceof HTMLElement) || !(dots instanceof HTMLElement)) return;
-    swiper.current = f7.swiper.create(slidesEl, {
+    // Without Swiper's a11y module: off-screen slides are inert instead, and its moving to a focused
+    // slide would get round the lock.
+    swiper.current = new Swiper(slidesEl, {
+      modules: [Pagination],
       allowTouchMove: false,
       pagination: { el: dots },
-      // Off-screen slides are inert instead; moving to a focused slide would get round the lock.
-      a11y: { enabled: false },
     });
   };
 

@@ -1,4 +1,6 @@
 // The screens kit: Framework7's lite core with only the components the app uses, and their styles.
+// Slide sets are the kit's swiper, which is Swiper itself: the screens that show one import its core
+// and the modules they need, so the first screen does not carry it.
 
 import Actions from 'framework7/components/actions';
 import Checkbox from 'framework7/components/checkbox';
@@ -11,7 +13,6 @@ import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
 import Radio from 'framework7/components/radio';
 import Sheet from 'framework7/components/sheet';
-import Swiper from 'framework7/components/swiper';
 import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
@@ -29,7 +30,6 @@ import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/radio/css';
 import 'framework7/components/sheet/css';
-import 'framework7/components/swiper/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/toast/css';
 
@@ -45,7 +45,6 @@ Framework7.use([
   Preloader,
   Radio,
   Sheet,
-  Swiper,
   Tabs,
   Toast,
   Framework7React,
