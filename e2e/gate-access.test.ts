@@ -148,6 +148,18 @@ test.describe('gate access on the simulated Android phone', () => {
     });
   }
 
+  test('a tap beside the access dialog leaves it open and listening', async ({ page, demo, openApp }) => {
+    await signedIn(page, demo, openApp);
+    const ui = accessDialog(page);
+    await tapAccess(page);
+    await expect(ui.message).toHaveText(PROMPT_TEXT);
+    await settled(page);
+    await page.locator('.dialog-backdrop').click({ position: { x: 10, y: 10 } });
+    await settled(page);
+    await expect(ui.dialog).toBeVisible();
+    expect(await listeners(page)).toBe(1);
+  });
+
   test('keeps exactly one listener, however often it is opened', async ({ page, demo, openApp }) => {
     await signedIn(page, demo, openApp);
     const ui = accessDialog(page);
@@ -270,6 +282,27 @@ for (const device of ['android', 'ios'] as const) {
       await expect(page.locator('.dialog.modal-in')).toHaveCount(0);
       expect(await page.evaluate(() => window.simulatedDevice?.nfcSettingsOpened)).toBe(1);
       await expect(accessDialog(page).dialog).toBeHidden();
+    });
+
+    test('"Cancel" or a tap beside it closes the settings dialog without opening the settings', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      await signedIn(page, demo, openApp);
+      await page.evaluate(() => window.simulatedDevice?.setNfc('off'));
+      const dialog = page.locator('.dialog.modal-in');
+      await tapAccess(page);
+      await expect(dialog.getByText(NFC_SETTINGS.title, { exact: true })).toBeVisible();
+      await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      await tapAccess(page);
+      await expect(dialog.getByText(NFC_SETTINGS.title, { exact: true })).toBeVisible();
+      await expect(async () => {
+        await page.locator('.dialog-backdrop').click({ position: { x: 10, y: 10 } });
+        await expect(dialog).toHaveCount(0, { timeout: 500 });
+      }).toPass();
+      expect(await page.evaluate(() => window.simulatedDevice?.nfcSettingsOpened)).toBe(0);
     });
 
     test('a phone without NFC says so', async ({ page, demo, openApp }) => {
