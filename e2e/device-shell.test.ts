@@ -123,6 +123,29 @@ test.describe('the hardware back button on a simulated Android phone', () => {
   });
 });
 
+for (const [device, overlays] of [
+  ['ios', true],
+  ['android', false],
+] as const) {
+  test.describe(`the status bar on a simulated ${device} phone`, () => {
+    test.use({ device });
+
+    test('takes the brand look at start', async ({ page, openApp }) => {
+      await openApp();
+      const calls = await page.evaluate(() =>
+        (window.simulatedDevice?.callLog ?? [])
+          .filter((c) => c.piece === 'statusBar')
+          .map((c) => [c.method, ...c.args]),
+      );
+      expect(calls).toEqual([
+        ['setOverlaysWebView', overlays],
+        ['setBackgroundColour', '#2D7078'],
+        ['setTextColour', 'white'],
+      ]);
+    });
+  });
+}
+
 test.describe('splash screen and keyboard on a simulated Android phone', () => {
   test.use({ device: 'android' });
 
@@ -194,7 +217,9 @@ test.describe('web pages on a simulated Android phone', () => {
     expect(view?.options).toBe(IAB);
     expect(view?.url).toMatch(/\/site\/privacy-policy\/$/);
 
-    const colours = () => page.evaluate(() => window.simulatedDevice?.statusBarColours);
+    // Start-up has already set the bar's colours once; only what follows the close counts here.
+    const atStart = (await page.evaluate(() => window.simulatedDevice?.statusBarColours))?.length ?? 0;
+    const colours = async () => (await page.evaluate(() => window.simulatedDevice?.statusBarColours))?.slice(atStart);
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 1000);
     await page.evaluate(() => window.simulatedDevice?.closeBrowser());

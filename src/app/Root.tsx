@@ -47,6 +47,8 @@ export function Root({ app }: { app: TarnwickApp }) {
   }, [app]);
   return (
     <App {...params}>
+      {/* Under the phone's status bar, where the content runs beneath it (iOS): the brand colour. */}
+      <div className="app-statusbar" aria-hidden="true" />
       <View main url="/" className="safe-areas" />
     </App>
   );

@@ -1,6 +1,7 @@
 // Start-up: runs once per start of the app, after the device is ready and before the first route.
 import { routeWebAddresses } from './browser';
 import { DeviceShell } from './device-shell';
+import { applyStatusBar } from './status-bar';
 import type { TarnwickApp } from './types';
 
 export function init(app: TarnwickApp): void {
@@ -14,6 +15,7 @@ export function init(app: TarnwickApp): void {
   // On a phone the shell takes the back button, splash screen and keyboard, and links that ask for
   // a window of their own open through the phone.
   if (app.bridge.onDevice) {
+    applyStatusBar(app.bridge.statusBar, app.bridge.platform, app.config.statusbar);
     new DeviceShell().init(app);
     routeWebAddresses(app);
   }
