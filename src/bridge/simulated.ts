@@ -147,13 +147,13 @@ const CALENDARS: CalendarInfo[] = [
 // app's own origin through the frame, which a real in-app browser's separate web view never allows.
 const LOADABLE = new Set(['http:', 'https:', 'data:', 'blob:', 'about:']);
 
-// The button sits in the very corner, over the left edge of a tab bar but clear of the middle of its
-// first tab, so it never takes a tap meant for the app's own controls.
+// The button sits at the left edge just above where a tab bar ends, clear of the tab labels and of
+// the middle of full-width controls, so it never takes a tap meant for the app's own controls.
 const STYLE = `
-.simdev-fab{position:fixed;left:4px;bottom:calc(4px + env(safe-area-inset-bottom,0px));z-index:2147483600;width:32px;height:32px;border-radius:50%;border:2px solid #fff;background:#1f2937;color:#fff;display:flex;align-items:center;justify-content:center;padding:0;cursor:pointer;box-shadow:0 2px 6px rgba(0,0,0,.35);opacity:.9}
+.simdev-fab{position:fixed;left:4px;bottom:calc(76px + env(safe-area-inset-bottom,0px));z-index:2147483600;width:32px;height:32px;border-radius:50%;border:2px solid #fff;background:#1f2937;color:#fff;display:flex;align-items:center;justify-content:center;padding:0;cursor:pointer;box-shadow:0 2px 6px rgba(0,0,0,.35);opacity:.9}
 .simdev-fab:focus-visible,.simdev-panel :focus-visible,.simdev-sheet :focus-visible,.simdev-iab :focus-visible{outline:3px solid #0b57d0;outline-offset:2px}
 .simdev-fab svg{width:18px;height:18px}
-.simdev-panel{position:fixed;left:4px;bottom:calc(42px + env(safe-area-inset-bottom,0px));z-index:2147483600;width:min(320px,calc(100vw - 12px));max-height:calc(100vh - 60px);overflow:auto;box-sizing:border-box;padding:10px 12px;background:#fff;color:#111;border:1px solid #6b6b6b;border-radius:10px;box-shadow:0 4px 16px rgba(0,0,0,.3);font:14px/1.35 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-align:left}
+.simdev-panel{position:fixed;left:4px;bottom:calc(114px + env(safe-area-inset-bottom,0px));z-index:2147483600;width:min(320px,calc(100vw - 12px));max-height:calc(100vh - 132px);overflow:auto;box-sizing:border-box;padding:10px 12px;background:#fff;color:#111;border:1px solid #6b6b6b;border-radius:10px;box-shadow:0 4px 16px rgba(0,0,0,.3);font:14px/1.35 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;text-align:left}
 .simdev-panel[hidden],.simdev-exited[hidden]{display:none}
 .simdev-head{display:flex;align-items:flex-start;justify-content:space-between;gap:8px}
 .simdev-title{margin:0;font-weight:700;font-size:15px}
