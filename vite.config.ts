@@ -1,14 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { createDemoHandler } from './demo/server';
 
 // In development the demo backend answers inside the Vite server.
 function demoBackend(): Plugin {
   return {
     name: 'demo-backend',
     configureServer(server) {
-      const demo = createDemoHandler();
-      server.middlewares.use((req, res, next) => demo.handle(req, res, next));
+      // Loaded through Vite itself: the demo backend stays out of the config bundle and out of builds.
+      const demo = server
+        .ssrLoadModule('/demo/server.ts')
+        .then((module) => (module as typeof import('./demo/server')).createDemoHandler());
+      server.middlewares.use((req, res, next) => {
+        demo.then((handler) => handler.handle(req, res, next), next);
+      });
     },
   };
 }
