@@ -246,7 +246,7 @@ export function HealthConsentPopup({ app }: PopupProps) {
         ))}
       </ul>
       <fieldset className="list onboarding-list">
-        <legend className="onboarding-legend">Your health</legend>
+        <legend className="visually-hidden">Your health</legend>
         <ul>
           <Radio value="Y">I can confirm I am fit and well to exercise with no medical condition.</Radio>
           <Radio value="N">

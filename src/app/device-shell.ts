@@ -1,20 +1,13 @@
 // Makes the app behave like a phone app: the hardware back button closes what is open, goes back or
 // exits after a second press; the splash screen goes once the app has started; the keyboard leaves
 // the focused field in sight. Started once, on a device only; everything goes through the bridge.
-import { type BackOverlay, backPressAction } from './back-button';
+import { type BackOverlay, backPressAction, type OpenState } from './back-button';
 import { accessoryBarHiddenOnTouch, type TouchedElement } from './keyboard';
 import { framework7Kit } from './shell-kit';
 import type { TarnwickApp } from './types';
 
 /** What is open on screen, as far as the back button cares. */
-export interface KitOpenState {
-  actions: boolean;
-  dialog: boolean;
-  popover: boolean;
-  popup: boolean;
-  sheet: boolean;
-  historyDepth: number;
-}
+export type KitOpenState = Omit<OpenState, 'now' | 'timestamp'>;
 
 /** The shell's view of the screens kit and the page; the kit-backed one is in shell-kit.ts. */
 export interface ShellKit {
