@@ -88,8 +88,8 @@ async function handleApi(state: DemoState, req: IncomingMessage, res: ServerResp
   const params = method === 'POST' ? parseForm(body) : parseForm(url.search.slice(1));
   state.requests.push({ family, action, method, params, at: Date.now() });
 
-  const spec = actions[family]?.[action];
-  if (!spec) {
+  const entry = actions[family]?.[action];
+  if (!entry) {
     sendJson(res, 404, { title: 'Not Found', error: `Unknown action ${family}/${action}` });
     return;
   }
@@ -98,19 +98,19 @@ async function handleApi(state: DemoState, req: IncomingMessage, res: ServerResp
     applyFailure(res, rule);
     return;
   }
-  if (spec.method !== (method as Method)) {
-    sendJson(res, 405, { title: 'Method Not Allowed', error: `${family}/${action} expects ${spec.method}` });
+  if (entry.method !== (method as Method)) {
+    sendJson(res, 405, { title: 'Method Not Allowed', error: `${family}/${action} expects ${entry.method}` });
     return;
   }
   let member = null;
-  if (spec.auth) {
+  if (entry.auth) {
     member = state.sessionMember(params.mid, params.token);
     if (!member) {
       sendJson(res, 401, { title: 'Session Expired', error: 'Your session has expired. Please log in again.' });
       return;
     }
   }
-  const outcome = spec.handle({ state, params, method: method as Method, member });
+  const outcome = entry.handle({ state, params, method: method as Method, member });
   if (isResult(outcome)) sendJson(res, outcome.status ?? 200, outcome.body);
   else sendJson(res, 200, outcome);
 }

@@ -25,7 +25,7 @@ export interface ActionResult {
   body: unknown;
 }
 
-export interface ActionSpec {
+export interface DemoAction {
   method: Method;
   /** Whether the action checks `mid` and `token` and answers 401 for a bad session. */
   auth: boolean;

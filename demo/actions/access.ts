@@ -4,7 +4,7 @@ import { DEMO_GATE_PASSPHRASE } from '../../src/app/config';
 import { bytesToText, DEMO_ENTRY_TAG, textRecord } from '../../src/bridge/ndef';
 import { CENTRAL_CLUB } from '../fixtures/members';
 import { authTokenValid } from '../gate-crypto';
-import type { ActionSpec, DemoMember } from '../types';
+import type { DemoAction, DemoMember } from '../types';
 
 export const ACCESS_ERRORS = {
   authToken:
@@ -53,7 +53,7 @@ export function accessDecision(request: AccessRequest, now: Date, passphrase = D
   return { granted: true };
 }
 
-export const accessActions: Record<string, ActionSpec> = {
+export const accessActions: Record<string, DemoAction> = {
   access: {
     method: 'GET',
     auth: true,

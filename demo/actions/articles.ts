@@ -1,8 +1,8 @@
 // articles/* actions.
 import { blogArticles } from '../fixtures/content';
-import type { ActionSpec } from '../types';
+import type { DemoAction } from '../types';
 
-export const articlesActions: Record<string, ActionSpec> = {
+export const articlesActions: Record<string, DemoAction> = {
   list: {
     method: 'GET',
     auth: false,

@@ -2,13 +2,13 @@
 import { classEntry } from '../fixtures/classes';
 import { startOfToday } from '../fixtures/dates';
 import type { DemoState } from '../state';
-import type { ActionSpec, DemoMember } from '../types';
+import type { DemoAction, DemoMember } from '../types';
 
 function bookingOf(state: DemoState, member: DemoMember | null, occurrence: number) {
   return member ? state.bookings.find((b) => b.mid === member.mid && b.occurrence === occurrence) : undefined;
 }
 
-export const classesActions: Record<string, ActionSpec> = {
+export const classesActions: Record<string, DemoAction> = {
   list: {
     method: 'GET',
     auth: true,

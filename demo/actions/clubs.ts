@@ -1,9 +1,9 @@
 // clubs/* actions: notices, club information and occupancy.
 import { clubInfo } from '../fixtures/clubs';
 import { clubNotices, usageStats } from '../fixtures/content';
-import type { ActionSpec } from '../types';
+import type { DemoAction } from '../types';
 
-export const clubsActions: Record<string, ActionSpec> = {
+export const clubsActions: Record<string, DemoAction> = {
   notices: {
     method: 'GET',
     auth: false,

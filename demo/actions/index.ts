@@ -1,5 +1,5 @@
-// The action table of the demo backend: family -> action -> spec. Each feature keeps its actions in its own file.
-import type { ActionSpec } from '../types';
+// The action table of the demo backend: family -> action -> its handler. Each feature keeps its actions in its own file.
+import type { DemoAction } from '../types';
 import { accessActions } from './access';
 import { articlesActions } from './articles';
 import { classesActions } from './classes';
@@ -9,7 +9,7 @@ import { membersActions } from './members';
 import { onboardingActions } from './onboarding';
 import { signinActions } from './signin';
 
-export const actions: Record<string, Record<string, ActionSpec>> = {
+export const actions: Record<string, Record<string, DemoAction>> = {
   members: { ...membersActions, ...signinActions, ...accessActions, ...onboardingActions, ...memberDataActions },
   classes: { ...classesActions },
   clubs: { ...clubsActions },

@@ -1,8 +1,8 @@
 // members/* actions of the signed-in member's data: promotions, notifications, and unlinking the phone.
 import { memberNotifications, memberPromotions } from '../fixtures/content';
-import type { ActionSpec } from '../types';
+import type { DemoAction } from '../types';
 
-export const memberDataActions: Record<string, ActionSpec> = {
+export const memberDataActions: Record<string, DemoAction> = {
   promotions: {
     method: 'GET',
     auth: true,

@@ -1,7 +1,7 @@
 // members/* actions.
-import type { ActionSpec } from '../types';
+import type { DemoAction } from '../types';
 
-export const membersActions: Record<string, ActionSpec> = {
+export const membersActions: Record<string, DemoAction> = {
   info: {
     method: 'GET',
     auth: true,

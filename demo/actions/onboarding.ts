@@ -1,7 +1,7 @@
 // members/update_consent and members/update_onboarding: the onboarding answers, kept on the member
 // record so the questions are not asked again at the next start. A test makes them refuse with
 // demo.fail({ ..., mode: 'http', status: 200, body: { updated: false, message } }).
-import type { ActionSpec, DemoMember } from '../types';
+import type { DemoAction, DemoMember } from '../types';
 
 function settingsOf(member: DemoMember | null): Record<string, unknown> | null {
   const settings = member?.info.settings;
@@ -13,7 +13,7 @@ function ticked(value: unknown): boolean {
   return Array.isArray(value) ? value.includes('Y') : value === 'Y';
 }
 
-export const onboardingActions: Record<string, ActionSpec> = {
+export const onboardingActions: Record<string, DemoAction> = {
   update_consent: {
     method: 'POST',
     auth: true,

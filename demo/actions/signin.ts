@@ -1,7 +1,7 @@
 // members/* actions of signing in: e-mail and password, the WellHub partner sign-in, password reset
 // and linking the phone to the member. Tests make link_device refuse or fail with a FailRule.
 import type { LinkedDevice } from '../state';
-import type { ActionSpec, DemoMember } from '../types';
+import type { DemoAction, DemoMember } from '../types';
 
 export const WRONG_PASSWORD_REASON = 'The email address or password you entered is incorrect';
 export const SELECT_ACCOUNT_REASON = 'Please select an account';
@@ -24,7 +24,7 @@ function accountsOf(members: DemoMember[]) {
   return members.map((m) => ({ id: m.mid, display: m.display }));
 }
 
-export const signinActions: Record<string, ActionSpec> = {
+export const signinActions: Record<string, DemoAction> = {
   login: {
     method: 'POST',
     auth: false,
