@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PRELOAD_SLOTS } from '../src/app/preload';
 import { expect, expectAccessible, test } from './fixtures';
 import { seedStore, sessionText, signInAs } from './session';
 
@@ -17,22 +18,14 @@ const routePath = (page: Page) => page.evaluate(() => window.__tarnwickApp?.f7?.
 
 /** Which cache slots hold a value. */
 const filledSlots = (page: Page) =>
-  page.evaluate(() => {
-    const data = window.__tarnwickApp?.data;
-    if (!data) return [];
-    const slots = [
-      'userData',
-      'classList',
-      'userBookings',
-      'clubNotices',
-      'clubInfo',
-      'blogArticles',
-      'userPromotions',
-      'usageStats',
-      'userNotifications',
-    ] as const;
-    return slots.filter((slot) => data[slot] !== null);
-  });
+  page.evaluate(
+    (slots) => {
+      const data = window.__tarnwickApp?.data;
+      if (!data) return [];
+      return slots.filter((slot) => data[slot] !== null);
+    },
+    ['userData', ...PRELOAD_SLOTS] as const,
+  );
 
 test.describe('opening the signed-in app', () => {
   test('loads the member record and the eight data sets once, and shows the shell with the member', async ({

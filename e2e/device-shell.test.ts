@@ -10,16 +10,33 @@ async function start(page: Page, openApp: (path?: string) => Promise<void>): Pro
   await expect.poll(() => page.evaluate(() => Boolean(window.__tarnwickApp?.f7))).toBe(true);
 }
 
+/** Opens a kit popup or bottom sheet with this markup at once, without its animation. */
+async function openModal(page: Page, kind: 'popup' | 'sheet', content: string): Promise<void> {
+  await page.evaluate(
+    ({ modal, markup }) => {
+      window.__tarnwickApp?.f7?.[modal].create({ content: markup }).open(false);
+    },
+    { modal: kind, markup: content },
+  );
+}
+
 async function openTestPopup(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.__tarnwickApp?.f7?.popup
-      .create({
-        content:
-          '<div class="popup" aria-label="Class details"><div class="page"><div class="page-content"><div class="block"><p>Spin class details</p></div></div></div></div>',
-      })
-      .open(false);
-  });
+  await openModal(
+    page,
+    'popup',
+    '<div class="popup" aria-label="Class details"><div class="page"><div class="page-content"><div class="block"><p>Spin class details</p></div></div></div></div>',
+  );
   await expect(page.getByText('Spin class details')).toBeVisible();
+}
+
+/** Adds a block with this markup to the current page, as a screen would show it. */
+async function addBlock(page: Page, html: string): Promise<void> {
+  await page.evaluate((markup) => {
+    const block = document.createElement('div');
+    block.className = 'block';
+    block.innerHTML = markup;
+    document.querySelector('.page-current .page-content')?.append(block);
+  }, html);
 }
 
 const routePath = (page: Page) =>
@@ -108,14 +125,11 @@ test.describe('the hardware back button on a simulated Android phone', () => {
     await page.clock.install();
     await start(page, openApp);
     await page.clock.fastForward(2000);
-    await page.evaluate(() => {
-      window.__tarnwickApp?.f7?.sheet
-        .create({
-          content:
-            '<div class="sheet-modal" aria-label="Filters"><div class="sheet-modal-inner"><div class="block"><p>Filter the timetable</p></div></div></div>',
-        })
-        .open(false);
-    });
+    await openModal(
+      page,
+      'sheet',
+      '<div class="sheet-modal" aria-label="Filters"><div class="sheet-modal-inner"><div class="block"><p>Filter the timetable</p></div></div></div>',
+    );
     await expect(page.getByText('Filter the timetable')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('.toast').filter({ hasText: 'Press again to exit' })).toBeVisible();
@@ -159,13 +173,10 @@ test.describe('splash screen and keyboard on a simulated Android phone', () => {
     const log = () => page.evaluate(() => window.simulatedDevice?.keyboardSettings);
     expect(await log()).toMatchObject({ shrinkView: false, disableScrolling: true, accessoryBarHidden: [true] });
 
-    await page.evaluate(() => {
-      const block = document.createElement('div');
-      block.className = 'block';
-      block.innerHTML =
-        '<label>Date of birth <input type="date" name="dob"></label><label>First name <input type="text" name="first"></label>';
-      document.querySelector('.page-current .page-content')?.append(block);
-    });
+    await addBlock(
+      page,
+      '<label>Date of birth <input type="date" name="dob"></label><label>First name <input type="text" name="first"></label>',
+    );
     const lastBar = async () => (await log())?.accessoryBarHidden.at(-1);
     await page.getByLabel('Date of birth').tap();
     await expect.poll(lastBar).toBe(false);
@@ -192,17 +203,14 @@ test.describe('splash screen and keyboard on a simulated Android phone', () => {
 test.describe('web pages on a simulated Android phone', () => {
   test.use({ device: 'android' });
 
-  async function addLinks(page: Page): Promise<void> {
-    await page.evaluate(() => {
-      const block = document.createElement('div');
-      block.className = 'block';
-      block.innerHTML = `
+  const addLinks = (page: Page) =>
+    addBlock(
+      page,
+      `
         <a class="external" target="_blank" href="/site/privacy-policy/">Privacy Policy</a>
         <a class="external" target="_system" href="mailto:club@tarnwick.test">E-mail the club</a>
-        <a class="external" target="_blank" href="javascript:document.title='hacked'">Bad link</a>`;
-      document.querySelector('.page-current .page-content')?.append(block);
-    });
-  }
+        <a class="external" target="_blank" href="javascript:document.title='hacked'">Bad link</a>`,
+    );
 
   test('an in-app page opens with the app options and the status bar turns white 600 ms after it closes', async ({
     page,

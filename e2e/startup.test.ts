@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { seedStore, sessionText } from './session';
+import { seedStore, sessionText, signInAs } from './session';
 
 const joinForm = JSON.stringify({ member_firstname: 'Zoë', member_dob: '1990-05-01' });
 
@@ -35,9 +35,7 @@ test.describe('start-up and the "/" redirect', () => {
   });
 
   test('a signed-in member goes to the signed-in route', async ({ page, openApp, demo }) => {
-    const token = demo.server.state.openSession(1001);
-    const record = sessionText({ mid: 1001, token });
-    await seedStore(page, { loggedIn: 'true', accessToken: record });
+    await signInAs(page, demo, 1001);
     await openApp();
     await expect
       .poll(() => page.evaluate(() => window.__tarnwickApp?.f7?.views.main.router.currentRoute.path))
@@ -50,9 +48,7 @@ for (const device of ['off', 'android'] as const) {
     test.use({ device });
 
     test('carry brand, version and session, and the device id only on a device', async ({ page, openApp, demo }) => {
-      const token = demo.server.state.openSession(1001);
-      const record = sessionText({ mid: 1001, token });
-      await seedStore(page, { loggedIn: 'true', accessToken: record });
+      const token = await signInAs(page, demo, 1001);
       await openApp();
       await expect.poll(() => demo.requests('members', 'info').length).toBeGreaterThan(0);
       const params = demo.requests('members', 'info')[0].params;

@@ -67,15 +67,6 @@ export const actionTable = {
   },
 } as const satisfies Record<Family, Record<string, ActionRule>>;
 
-export type ActionTable = typeof actionTable;
-export type MembersAction = keyof ActionTable['members'];
-export type ClassesAction = keyof ActionTable['classes'];
-export type ClubsAction = keyof ActionTable['clubs'];
-export type ArticlesAction = keyof ActionTable['articles'];
-export type JoinAction = keyof ActionTable['join'];
-export type PaymentAction = keyof ActionTable['payment'];
-export type ActionOf<F extends Family> = keyof ActionTable[F];
-
 /** The rule of a known action, or null; own entries only, so names like "constructor" are unknown. */
 export function findAction(family: string, action: string): ActionRule | null {
   const table: Record<string, Record<string, ActionRule>> = actionTable;

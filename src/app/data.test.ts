@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { escapeMarkup, loaders } from './data';
+import { loaders } from './data';
 import { failure, fakeHost, MEMBER, settle } from './fake-loader-host';
+import { escapeMarkup } from './markup';
 import type { ClubInfoRecord } from './records';
 
 const CLUB = { id: 7, name: 'Cached' } as unknown as ClubInfoRecord;

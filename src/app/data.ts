@@ -1,5 +1,6 @@
 // The data loaders: one per data set of the cache, named after its slot. They only fetch; callers store.
 import { isFailure } from '../api/client';
+import { escapeMarkup } from './markup';
 import type {
   ArticleRecord,
   BookingEntry,
@@ -29,11 +30,15 @@ function homeClub(app: LoaderHost): Id | null {
   return club === undefined || club === null || club === '' ? null : club;
 }
 
-async function clubBound<T>(app: LoaderHost, family: Family, action: string): Promise<T> {
+function requireHomeClub(app: LoaderHost): Id {
   const club = homeClub(app);
   // Without the member record there is no club to ask about; a call with an empty club would fetch nothing useful.
   if (club === null) throw missing('no_member');
-  return fetchData<T>(app, family, action, { club });
+  return club;
+}
+
+async function clubBound<T>(app: LoaderHost, family: Family, action: string): Promise<T> {
+  return fetchData<T>(app, family, action, { club: requireHomeClub(app) });
 }
 
 async function memberBound<T>(app: LoaderHost, family: Family, action: string, params: Params = {}): Promise<T> {
@@ -54,10 +59,8 @@ function jsonRecord(text: string): Record<string, unknown> | null {
   }
 }
 
-/** The kit's alert puts its text in as markup; the server's words are shown as the words they are. */
-export function escapeMarkup(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+// Still offered here for the onboarding screens, which import it from this module.
+export { escapeMarkup };
 
 function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -108,11 +111,8 @@ async function clubInfo(app: LoaderHost, clubId?: Id, force = false): Promise<Cl
 export const loaders = {
   userData,
   clubInfo,
-  classList: async (app: LoaderHost) => {
-    const club = homeClub(app);
-    if (club === null) throw missing('no_member');
-    return memberBound<ClassEntry[]>(app, 'classes', 'list', { club });
-  },
+  classList: async (app: LoaderHost) =>
+    memberBound<ClassEntry[]>(app, 'classes', 'list', { club: requireHomeClub(app) }),
   userBookings: (app: LoaderHost) => memberBound<BookingEntry[]>(app, 'classes', 'bookings'),
   clubNotices: (app: LoaderHost) => clubBound<NoticeRecord[]>(app, 'clubs', 'notices'),
   blogArticles: (app: LoaderHost) => clubBound<ArticleRecord[]>(app, 'articles', 'list'),

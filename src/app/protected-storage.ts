@@ -43,7 +43,7 @@ export function secureStorageBackend(secure: SecureStorageBridge, keys: readonly
   };
 }
 
-/** Holds the entries for this run only: used when no protected storage can be opened. */
+/** Stores nothing, so the store's own copy is all there is, for this run only: used when no protected storage can be opened. */
 export function memoryBackend(): ProtectedBackend {
   return {
     load: async () => ({}),

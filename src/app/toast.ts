@@ -1,4 +1,5 @@
 // Short messages: 2000 ms, discarded when closed.
+import { escapeMarkup } from './markup';
 import type { TarnwickApp } from './types';
 
 export type ToastPosition = 'center' | 'bottom' | 'top';
@@ -10,18 +11,13 @@ export interface ToastOptions {
   cssClass?: string;
 }
 
-// The kit puts the text into the page as markup, and toasts carry the backend's own words
-// (refusal reasons, reset messages): they are shown as text, never run.
-function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 export function showToast(app: TarnwickApp, text: string, options: ToastOptions = {}): void {
   const f7 = app.f7;
   if (!f7) return;
   f7.toast
     .create({
-      text: escapeText(text),
+      // Toasts carry the backend's own words (refusal reasons, reset messages).
+      text: escapeMarkup(text),
       position: options.position ?? 'bottom',
       closeTimeout: options.closeTimeout ?? 2000,
       destroyOnClose: true,

@@ -47,8 +47,10 @@ export interface ApiAnswer<T = unknown> {
   status: number;
 }
 
-/** Kinds of failure without a usable HTTP answer. */
-/** `no_session` and `no_member`: a loader had no stored session record, or no cached member record, to build the call from. */
+/**
+ * Kinds of failure without a usable HTTP answer. `no_session` and `no_member`: a loader had no stored
+ * session record, or no cached member record, to build the call from.
+ */
 export type ApiFailureKind = 'network' | 'timeout' | 'parse' | 'unknown_action' | 'no_session' | 'no_member';
 
 export interface ApiFailure {
@@ -57,9 +59,6 @@ export interface ApiFailure {
   /** The raw response body as text ("" when there was none). */
   responseText: string;
 }
-
-/** A call fails with a failure record, or with a message text for the sign-in blank checks. */
-export type ApiError = ApiFailure | string;
 
 export type Family = 'members' | 'classes' | 'clubs' | 'articles' | 'join' | 'payment';
 
