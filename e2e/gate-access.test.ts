@@ -15,7 +15,7 @@ import { signInAs } from './session';
 
 type TagKind = 'entry' | 'no-second-record' | 'no-ndef';
 
-// Until the shell's Access button exists, the member's tap is the call it makes.
+// The call the shell's Access button makes; member 1002 has no mobile entry and so no button to tap.
 async function tapAccess(page: Page): Promise<void> {
   await page.evaluate(() => window.__tarnwickApp?.gate.access());
 }

@@ -50,6 +50,15 @@ async function tick(dialog: Locator, label: string | RegExp) {
   await expect(dialog.getByRole('checkbox', { name: label })).toBeChecked();
 }
 
+/** Partner member 1006's health popup, moved on to its consent slide with a health choice made. */
+async function openConsentSlide(page: Page, demo: DemoControls, openApp: () => Promise<void>) {
+  await openShell(page, demo, openApp, 1006);
+  const dialog = openPopup(page);
+  await dialog.getByText(FIT).click();
+  await dialog.getByRole('button', { name: 'Next' }).click();
+  return dialog;
+}
+
 const tabLabels = (page: Page) => page.locator('.app-tabbar .tabbar-label').allTextContents();
 
 test.describe('the tab bar', () => {
@@ -245,10 +254,7 @@ test.describe('the health and consent popup', () => {
   });
 
   test("opens the brand site's legal pages in the in-app browser", async ({ page, demo, openApp }) => {
-    await openShell(page, demo, openApp, 1006);
-    const dialog = openPopup(page);
-    await dialog.getByText(FIT).click();
-    await dialog.getByRole('button', { name: 'Next' }).click();
+    const dialog = await openConsentSlide(page, demo, openApp);
     for (const [name, path, title] of [
       ['terms & conditions', '/site/terms-and-conditions/', 'Terms & Conditions'],
       ['Privacy Policy', '/site/privacy-policy/', 'Privacy Policy'],
@@ -323,10 +329,7 @@ test.describe('answers that do not go through keep the popup open', () => {
     ['a failed call', { mode: 'network' }, 'Something went wrong'],
   ] as const) {
     test(`health and consent: ${what}`, async ({ page, demo, openApp }) => {
-      await openShell(page, demo, openApp, 1006);
-      const dialog = openPopup(page);
-      await dialog.getByText(FIT).click();
-      await dialog.getByRole('button', { name: 'Next' }).click();
+      const dialog = await openConsentSlide(page, demo, openApp);
       await tick(dialog, /^I confirm I have read and accept/);
       await tick(dialog, /^I consent to providing my details/);
       demo.fail({ family: 'members', action: 'update_consent', ...rule });
@@ -368,10 +371,7 @@ test.describe('on the simulated Android phone', () => {
   });
 
   test('the legal pages open in the in-app browser', async ({ page, demo, openApp }) => {
-    await openShell(page, demo, openApp, 1006);
-    const dialog = openPopup(page);
-    await dialog.getByText(FIT).click();
-    await dialog.getByRole('button', { name: 'Next' }).click();
+    const dialog = await openConsentSlide(page, demo, openApp);
     await dialog.getByRole('link', { name: 'terms & conditions', exact: true }).click();
     const opened = () => page.evaluate(() => window.simulatedDevice?.browserOpened.map((o) => [o.url, o.target]));
     await expect.poll(opened).toEqual([[`${demo.url}/site/terms-and-conditions/`, '_blank']]);

@@ -56,6 +56,8 @@ async function openScreen(page: Page, openApp: (path?: string) => Promise<void>,
   await expect(page.locator('.view-main .page-transitioning')).toHaveCount(0);
 }
 
+const deviceId = (page: Page) => page.evaluate(() => window.simulatedDevice?.deviceId);
+
 /** The token the demo issued last for a member. */
 function lastToken(demo: { server: { state: { sessions: { mid: number; token: string }[] } } }, mid: number) {
   return demo.server.state.sessions.filter((s) => s.mid === mid).at(-1)?.token;
@@ -192,7 +194,6 @@ test.describe('signing in off the device', () => {
 test.describe('signing in on the phone', () => {
   test.use({ device: 'android' });
 
-  const deviceId = (page: Page) => page.evaluate(() => window.simulatedDevice?.deviceId);
   const analyticsEvents = (page: Page) =>
     page.evaluate(() => (window.simulatedDevice?.analyticsLog ?? []).filter((e) => e.kind === 'event'));
 
@@ -279,7 +280,7 @@ test.describe('signing in on an iPhone', () => {
   }) => {
     await openScreen(page, openApp, '/login/');
     await expectAccessible(page);
-    const phone = await page.evaluate(() => window.simulatedDevice?.deviceId);
+    const phone = await deviceId(page);
     expect(phone).toBeTruthy();
     await markRun(page);
     await fillLogin(page, 'priya@tarnwick.test', 'gym-pass-2');

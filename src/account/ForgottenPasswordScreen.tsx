@@ -1,19 +1,12 @@
 // Asks the backend to send a password reset link; the work is `recoverpassword` in signin.ts.
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
-import { type FormEvent, useRef } from 'react';
 import type { TarnwickApp } from '../app/types';
-import { BackNavbar, convertForm, signInToast } from './SignInParts';
+import { BackNavbar, signInToast, useSignInForm } from './SignInParts';
 import { type RecoveryView, recoverpassword } from './signin';
 
 export function ForgottenPasswordScreen({ app }: { app: TarnwickApp }) {
-  const formRef = useRef<HTMLFormElement>(null);
   const view: RecoveryView = { toast: (text) => signInToast(app, text) };
-
-  const submit = (event?: FormEvent) => {
-    event?.preventDefault();
-    const params = convertForm(app, formRef.current);
-    if (params) void recoverpassword(app, view, params);
-  };
+  const { formRef, submit } = useSignInForm(app, (params) => recoverpassword(app, view, params));
 
   return (
     <Page name="forgotten-password" className="signin-page">

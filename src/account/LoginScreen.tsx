@@ -1,9 +1,9 @@
 // The e-mail and password sign-in; what happens on "Login" is `login` in signin.ts.
 import { Block, Button, Link, List, ListInput, Page } from 'framework7-react';
-import { type FormEvent, useRef, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import { AccountIcon, LockIcon } from '../app/icons';
 import type { TarnwickApp } from '../app/types';
-import { BrandHeader, convertForm, signInToast } from './SignInParts';
+import { BrandHeader, signInToast, useSignInForm } from './SignInParts';
 import { type LoginAccount, login, type SignInView } from './signin';
 
 interface Chooser {
@@ -13,7 +13,6 @@ interface Chooser {
 }
 
 export function LoginScreen({ app }: { app: TarnwickApp }) {
-  const formRef = useRef<HTMLFormElement>(null);
   const [password, setPassword] = useState('');
   const [chooser, setChooser] = useState<Chooser | null>(null);
 
@@ -25,11 +24,7 @@ export function LoginScreen({ app }: { app: TarnwickApp }) {
     },
   };
 
-  const submit = (event?: FormEvent) => {
-    event?.preventDefault();
-    const params = convertForm(app, formRef.current);
-    if (params) void login(app, view, params);
-  };
+  const { formRef, submit } = useSignInForm(app, (params) => login(app, view, params));
 
   return (
     <Page name="login" className="signin-page" noNavbar>

@@ -196,7 +196,7 @@ function toast(app: TarnwickApp, text: string): void {
 const HEALTH_FORMS = [HEALTH_FORM, CONSENT_FORM];
 
 /** Health declaration and consents, for a partner member without a declaration on file. */
-export function HealthConsentPopup({ app }: PopupProps) {
+function HealthConsentPopup({ app }: PopupProps) {
   const brandName = app.config.brandName;
   const [advances, setAdvances] = useState(0);
   const [closed, setClosed] = useState(false);
@@ -311,7 +311,7 @@ export function HealthConsentPopup({ app }: PopupProps) {
 const NO_STORED_FORMS: string[] = [];
 
 /** The gym intro and taster questions, for a club member who has not answered both. */
-export function IntroPopup({ app }: PopupProps) {
+function IntroPopup({ app }: PopupProps) {
   const [closed, setClosed] = useState(false);
   const form = useRef<HTMLFormElement>(null);
   const brandName = app.config.brandName;

@@ -1,23 +1,16 @@
 // The WellHub partner sign-in with e-mail address and partner id; the work is `gympass_login` in signin.ts.
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
-import { type FormEvent, useRef } from 'react';
 import type { TarnwickApp } from '../app/types';
-import { BackNavbar, BrandHeader, convertForm, signInToast } from './SignInParts';
+import { BackNavbar, BrandHeader, signInToast, useSignInForm } from './SignInParts';
 import { gympass_login, type SignInView } from './signin';
 
 export function PartnerLoginScreen({ app }: { app: TarnwickApp }) {
-  const formRef = useRef<HTMLFormElement>(null);
   const view: SignInView = {
     toast: (text) => signInToast(app, text),
     // The partner call cannot take a chosen account, so signin.ts never asks this screen to show one.
     chooseAccount: () => {},
   };
-
-  const submit = (event?: FormEvent) => {
-    event?.preventDefault();
-    const params = convertForm(app, formRef.current);
-    if (params) void gympass_login(app, view, params);
-  };
+  const { formRef, submit } = useSignInForm(app, (params) => gympass_login(app, view, params));
 
   return (
     <Page name="partner-login" className="signin-page">

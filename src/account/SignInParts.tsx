@@ -1,5 +1,6 @@
-// Pieces the three sign-in screens share: the brand header, the back control, toasts and form conversion.
+// Pieces the three sign-in screens share: the brand header, the back control, toasts and form submission.
 import { Link, Navbar, NavLeft, NavTitle } from 'framework7-react';
+import { type FormEvent, useRef } from 'react';
 import logoUrl from '../../static/logo_wht.png';
 import { showToast } from '../app/toast';
 import type { Params, TarnwickApp } from '../app/types';
@@ -31,8 +32,16 @@ export function signInToast(app: TarnwickApp, text: string): void {
   showToast(app, text, { position: 'center', closeTimeout: 2000 });
 }
 
-/** The kit's record of a form, as call parameters; null before the kit has started. */
-export function convertForm(app: TarnwickApp, form: HTMLFormElement | null): Params | null {
-  if (!app.f7 || !form) return null;
-  return formParams(app.f7.form.convertToData(form));
+/**
+ * The form's ref and its submit handler, which hands the kit's record of the form to `run` as call
+ * parameters. Before the kit has started there is no record, and nothing runs.
+ */
+export function useSignInForm(app: TarnwickApp, run: (params: Params) => Promise<void>) {
+  const formRef = useRef<HTMLFormElement>(null);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const form = formRef.current;
+    if (app.f7 && form) void run(formParams(app.f7.form.convertToData(form)));
+  };
+  return { formRef, submit };
 }

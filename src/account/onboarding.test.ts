@@ -118,9 +118,10 @@ describe('saving answers that do not go through', () => {
       'Please try again later',
     ],
     [
-      "a refusal's message is shown as text",
+      // The toast itself shows its text as text; escaping here as well would show the escapes.
+      "a refusal's message goes to the toast as written",
       ok({ updated: 0, message: '<img src=x onerror=alert(1)>' }),
-      '&#60;img src=x onerror=alert(1)&#62;',
+      '<img src=x onerror=alert(1)>',
     ],
     ['a refusal without a message', ok({ updated: false }), CALL_FAILED],
     ['an empty answer', ok(null), CALL_FAILED],

@@ -1,7 +1,6 @@
 // The onboarding answers: the health declaration and consents of a partner member, and a club
 // member's gym-intro and taster answers. The popups hand the member's actions to these.
 import { isFailure } from '../api/client';
-import { escapeMarkup } from '../app/data';
 import { readForm } from '../app/store';
 import type { LoaderHost, LoaderOverlay, Loaders, LocalStoreApi, Params } from '../app/types';
 
@@ -25,10 +24,10 @@ export interface OnboardingView {
   close(): void;
 }
 
-export type HealthStatus = 'Y' | 'N';
+type HealthStatus = 'Y' | 'N';
 
 /** The member's choice on the health slide, as the form storage holds it. */
-export function storedHealthChoice(store: LocalStoreApi): HealthStatus | null {
+function storedHealthChoice(store: LocalStoreApi): HealthStatus | null {
   const value = readForm(store, HEALTH_FORM)?.member_medicalstatus;
   return value === 'Y' || value === 'N' ? value : null;
 }
@@ -39,7 +38,7 @@ function checked(value: unknown): boolean {
 }
 
 /** Whether the stored consent record holds both boxes checked. */
-export function storedConsentGiven(store: LocalStoreApi): boolean {
+function storedConsentGiven(store: LocalStoreApi): boolean {
   const record = readForm(store, CONSENT_FORM);
   return record !== null && checked(record.tandcs) && checked(record.user_consent);
 }
@@ -57,8 +56,7 @@ interface UpdateAnswer {
 
 function refusalText(answer: UpdateAnswer | null | undefined): string {
   const message = answer?.message;
-  // The toast renders its text as markup; the backend's words are shown as the words they are.
-  return typeof message === 'string' && message !== '' ? escapeMarkup(message) : CALL_FAILED;
+  return typeof message === 'string' && message !== '' ? message : CALL_FAILED;
 }
 
 /** Sends the answers; on success reloads the member record and closes the popup, whatever the reload gives. */
@@ -127,7 +125,7 @@ export async function updatePreferences(
 }
 
 /** The intro form converted by the kit: each checkbox as the list of its checked values. */
-export interface IntroAnswers {
+interface IntroAnswers {
   member_gymintro: string[];
   member_ptintro: string[];
 }
@@ -137,7 +135,7 @@ function checkedList(value: unknown): string[] {
 }
 
 /** The intro form's record as sent: an unchecked box is an empty list, which sends nothing. */
-export function introAnswers(form: Record<string, unknown> | undefined): IntroAnswers {
+function introAnswers(form: Record<string, unknown> | undefined): IntroAnswers {
   return { member_gymintro: checkedList(form?.member_gymintro), member_ptintro: checkedList(form?.member_ptintro) };
 }
 

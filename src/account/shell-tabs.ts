@@ -2,7 +2,6 @@
 import type { MemberSettings } from '../app/records';
 
 export type ShellTabKey = 'home' | 'classes' | 'club' | 'account';
-export type ShellEntryKey = ShellTabKey | 'access';
 
 export interface ShellTab {
   key: ShellTabKey;
@@ -29,7 +28,7 @@ function tab(key: ShellTabKey): ShellTab {
 }
 
 /** A member of the partner service: one whose `gympass` is set. */
-export function isPartnerMember(settings: MemberSettings): boolean {
+function isPartnerMember(settings: MemberSettings): boolean {
   return Boolean(settings.gympass);
 }
 

@@ -21,17 +21,11 @@ export interface AnalyticsEvents {
 export type ScreenName = 'Home' | 'Classes' | 'Club' | 'Bookings' | 'Blogs' | 'Update Details';
 
 export class Analytics {
-  private app: TarnwickApp | null = null;
   /** Kept for push notifications, which share the Firebase bridge. */
   bridge: AnalyticsBridge | null = null;
 
   init(app: TarnwickApp): void {
-    this.app = app;
     this.bridge = app.bridge.onDevice ? (app.bridge.analytics ?? null) : null;
-  }
-
-  get initialised(): boolean {
-    return this.app !== null;
   }
 
   setScreenName(name: ScreenName): void {
