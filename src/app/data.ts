@@ -59,9 +59,6 @@ function jsonRecord(text: string): Record<string, unknown> | null {
   }
 }
 
-// Still offered here for the onboarding screens, which import it from this module.
-export { escapeMarkup };
-
 function asText(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
