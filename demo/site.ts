@@ -6,7 +6,7 @@ export interface SitePage {
   body: string;
 }
 
-export function page(title: string, content: string): string {
+function page(title: string, content: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title>
 <style>body{font-family:system-ui,sans-serif;margin:0;padding:24px;color:#222;line-height:1.5}h1{color:#2d7078}</style></head>
 <body><main><h1>${title}</h1>${content}</main></body></html>`;
@@ -15,7 +15,7 @@ export function page(title: string, content: string): string {
 type PageMaker = (url: URL) => SitePage | null;
 
 /** Pages by exact path; later features add theirs. */
-export const siteRoutes: Record<string, PageMaker> = {
+const siteRoutes: Record<string, PageMaker> = {
   '/site/': () => ({ body: page('Tarnwick', '<p>Welcome to Tarnwick gyms.</p>') }),
   '/site/terms-and-conditions/': () => ({
     body: page(

@@ -1,6 +1,10 @@
+import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 
 const IAB = 'location=no,closebuttoncaption=Close,toolbarposition=top';
+
+/** Loads that leave out `openApp` (a reload, a chosen query) wait for the app's first page the same way. */
+const appShown = (page: Page) => page.locator('.view-main .page').first().waitFor();
 
 for (const device of ['ios', 'android'] as const) {
   test.describe(`the device panel on a simulated ${device} phone`, () => {
@@ -140,7 +144,7 @@ test.describe('the in-app browser and push of the simulated phone', () => {
     await openApp();
     expect(await page.evaluate(() => window.simulatedDevice?.deliverPush({ action_type: 'blog' }, true))).toBe(0);
     await page.reload();
-    await page.locator('.view-main .page').first().waitFor();
+    await appShown(page);
     const received = await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -163,17 +167,17 @@ test.describe('the choice of phone', () => {
     const first = await page.evaluate(() => window.simulatedDevice?.deviceId);
     await page.evaluate(() => window.__tarnwickApp?.bridge.secureStorage?.set('probe', 'kept'));
     await page.goto(`${demo.url}/`);
-    await page.locator('.view-main .page').first().waitFor();
+    await appShown(page);
     expect(await page.evaluate(() => window.simulatedDevice?.deviceId)).toBe(first);
     expect(await page.evaluate(() => window.__tarnwickApp?.bridge.secureStorage?.get('probe'))).toBe('kept');
     await expect(page.locator('html')).toHaveClass(/\bios\b/);
 
     await page.goto(`${demo.url}/?device=off`);
-    await page.locator('.view-main .page').first().waitFor();
+    await appShown(page);
     expect(await page.evaluate(() => window.simulatedDevice?.platform ?? null)).toBeNull();
     await expect(page.getByRole('button', { name: 'Device panel' })).toHaveCount(0);
     await page.goto(`${demo.url}/?device=ios`);
-    await page.locator('.view-main .page').first().waitFor();
+    await appShown(page);
     expect(await page.evaluate(() => window.simulatedDevice?.deviceId)).not.toBe(first);
   });
 });

@@ -1,11 +1,11 @@
 // members/* actions of signing in: e-mail and password, the WellHub partner sign-in, password reset
 // and linking the phone to the member. Tests make link_device refuse or fail with a FailRule.
-import type { LinkedDevice } from '../state';
+import type { DemoState, LinkedDevice } from '../state';
 import type { DemoAction, DemoMember } from '../types';
 
-export const WRONG_PASSWORD_REASON = 'The email address or password you entered is incorrect';
-export const SELECT_ACCOUNT_REASON = 'Please select an account';
-export const UNKNOWN_PARTNER_REASON = 'We could not find a WellHub membership with that email address and ID';
+const WRONG_PASSWORD_REASON = 'The email address or password you entered is incorrect';
+const SELECT_ACCOUNT_REASON = 'Please select an account';
+const UNKNOWN_PARTNER_REASON = 'We could not find a WellHub membership with that email address and ID';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -22,6 +22,10 @@ function passwordMatches(member: DemoMember, pass: string): boolean {
 
 function accountsOf(members: DemoMember[]) {
   return members.map((m) => ({ id: m.mid, display: m.display }));
+}
+
+function signedIn(state: DemoState, member: DemoMember) {
+  return { login: true, memberid: member.mid, token: state.openSession(member.mid) };
 }
 
 export const signinActions: Record<string, DemoAction> = {
@@ -45,7 +49,7 @@ export const signinActions: Record<string, DemoAction> = {
         member = matching.find((m) => m.mid === picked.mid);
         if (!member) return { login: false, reason: WRONG_PASSWORD_REASON };
       }
-      return { login: true, memberid: member.mid, token: state.openSession(member.mid) };
+      return signedIn(state, member);
     },
   },
 
@@ -60,8 +64,7 @@ export const signinActions: Record<string, DemoAction> = {
       );
       if (matching.length === 0) return { login: false, reason: UNKNOWN_PARTNER_REASON };
       if (matching.length > 1) return { login: false, login_accounts: accountsOf(matching) };
-      const [member] = matching;
-      return { login: true, memberid: member.mid, token: state.openSession(member.mid) };
+      return signedIn(state, matching[0]);
     },
   },
 

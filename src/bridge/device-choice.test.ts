@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../app/store';
 import { PLATFORM_KEY, pickPlatform } from './device-choice';
+import { counting, keysOf, storeWith } from './fake-phone-store';
 import { SimulatedState } from './simulated-state';
-
-function storeWith(entries: Record<string, string>): MemoryStorage {
-  const store = new MemoryStorage();
-  for (const [key, value] of Object.entries(entries)) store.setItem(key, value);
-  return store;
-}
-
-const keysOf = (store: Storage) => Array.from({ length: store.length }, (_, i) => store.key(i));
-const counting = () => {
-  let n = 0;
-  return (size: number) => Array.from({ length: size }, () => n++);
-};
 
 describe('platform choice', () => {
   it.each([

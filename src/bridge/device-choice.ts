@@ -8,12 +8,12 @@ export const PLATFORM_KEY = `${STORAGE_PREFIX}platform`;
 /** The part of Storage the simulated phone uses; sessionStorage in the browser, a fake in unit tests. */
 export type KeyValueStore = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
-/** Forgets the simulated phone of this tab: every entry under the prefix, nothing of the app's own. */
-export function forgetPhone(store: KeyValueStore): void {
+/** Forgets the simulated phone of this tab: every entry under the prefix but the kept ones, nothing of the app's own. */
+export function forgetPhone(store: KeyValueStore, keep: ReadonlySet<string> = new Set()): void {
   const keys: string[] = [];
   for (let i = 0; i < store.length; i++) {
     const key = store.key(i);
-    if (key?.startsWith(STORAGE_PREFIX)) keys.push(key);
+    if (key?.startsWith(STORAGE_PREFIX) && !keep.has(key)) keys.push(key);
   }
   for (const key of keys) store.removeItem(key);
 }

@@ -5,13 +5,12 @@ import type { NdefRecord } from './types';
 /** The gate token written on the demo club's turnstile tag. */
 export const DEMO_ENTRY_TAG = 'TW-CENTRAL-GATE-01';
 
-/** Type name formats of an NDEF record header. */
-export const TNF_EMPTY = 0x00;
+/** Type name format of an NDEF record header: a well-known type. */
 export const TNF_WELL_KNOWN = 0x01;
 
 /** Well-known record types. */
-export const RTD_TEXT = [0x54]; // "T"
-export const RTD_URI = [0x55]; // "U"
+const RTD_TEXT = [0x54]; // "T"
+const RTD_URI = [0x55]; // "U"
 
 // URI record prefix codes worth abbreviating here, longest first so "https://www." wins over "https://".
 const URI_PREFIXES: readonly [number, string][] = [

@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../app/store';
 import { PLATFORM_KEY } from './device-choice';
+import { counting, keysOf, storeWith } from './fake-phone-store';
 import { eventMatches, parseBrowserOptions, requestPermission, SimulatedState, uuidFromBytes } from './simulated-state';
 import type { CalendarEvent } from './types';
 
-function fakeStore(entries: Record<string, string> = {}): MemoryStorage {
-  const store = new MemoryStorage();
-  for (const [key, value] of Object.entries(entries)) store.setItem(key, value);
-  return store;
-}
-
-const keysOf = (store: Storage) => Array.from({ length: store.length }, (_, i) => store.key(i));
-
-const counting = () => {
-  let n = 0;
-  return (size: number) => Array.from({ length: size }, () => n++);
-};
-
 describe('phone state across reloads', () => {
   it('keeps identifier, calendar, protected storage, permissions and NFC for a new page on the same tab', () => {
-    const store = fakeStore();
+    const store = storeWith();
     const first = new SimulatedState(store, 'ios', counting());
     first.setSecure('accessToken', 'abc');
     first.setPermission('calendar', 'refused');
@@ -47,7 +34,7 @@ describe('phone state across reloads', () => {
   });
 
   it('falls back to a fresh phone when stored entries are unreadable', () => {
-    const store = fakeStore({
+    const store = storeWith({
       'simulatedDevice.permissions': '{oops',
       'simulatedDevice.calendar': '"not a list"',
       'simulatedDevice.nfc': 'sideways',
@@ -59,7 +46,7 @@ describe('phone state across reloads', () => {
   });
 
   it('reset forgets everything but the phone itself', () => {
-    const store = fakeStore({ [PLATFORM_KEY]: 'ios', 'app.key': 'kept' });
+    const store = storeWith({ [PLATFORM_KEY]: 'ios', 'app.key': 'kept' });
     const state = new SimulatedState(store, 'ios', counting());
     state.setSecure('accessToken', 'abc');
     state.logExit();
@@ -70,7 +57,7 @@ describe('phone state across reloads', () => {
   });
 
   it('logs handlers and dates as plain data', () => {
-    const state = new SimulatedState(fakeStore(), 'ios', counting());
+    const state = new SimulatedState(storeWith(), 'ios', counting());
     state.logCall({ piece: 'x', method: 'y', args: [() => {}, new Date('2024-01-02T03:04:05Z'), { n: 1 }] });
     expect(state.callLog()).toEqual([
       { piece: 'x', method: 'y', args: ['[function]', '2024-01-02T03:04:05.000Z', { n: 1 }] },
@@ -78,7 +65,7 @@ describe('phone state across reloads', () => {
   });
 
   it('deletes only the event with the given id among identical ones', () => {
-    const state = new SimulatedState(fakeStore(), 'ios', counting());
+    const state = new SimulatedState(storeWith(), 'ios', counting());
     const input = {
       title: 'Spin',
       location: 'L',
@@ -103,16 +90,16 @@ describe('what the phone keeps', () => {
     ['missing', 'missing'],
     ['none', 'on'],
   ])('NFC stored as %j reads %j', (stored, read) => {
-    expect(new SimulatedState(fakeStore({ 'simulatedDevice.nfc': stored }), 'ios', counting()).nfc).toBe(read);
+    expect(new SimulatedState(storeWith({ 'simulatedDevice.nfc': stored }), 'ios', counting()).nfc).toBe(read);
   });
 
   it('reads only text values from the protected storage', () => {
-    const store = fakeStore({ 'simulatedDevice.secureStorage': '{"a":"1","b":2,"c":null}' });
+    const store = storeWith({ 'simulatedDevice.secureStorage': '{"a":"1","b":2,"c":null}' });
     expect(new SimulatedState(store, 'ios', counting()).secureStorage()).toEqual({ a: '1' });
   });
 
   it('hands a waiting push message over once, to a later page of the tab', () => {
-    const store = fakeStore();
+    const store = storeWith();
     new SimulatedState(store, 'android', counting()).addPendingPush({ data: { action_type: 'blog' }, tapped: true });
     const next = new SimulatedState(store, 'android', counting());
     expect(next.takePendingPush()).toEqual([{ data: { action_type: 'blog' }, tapped: true }]);
@@ -120,7 +107,7 @@ describe('what the phone keeps', () => {
   });
 
   it('keeps the newest 500 bridge calls', () => {
-    const state = new SimulatedState(fakeStore(), 'ios', counting());
+    const state = new SimulatedState(storeWith(), 'ios', counting());
     for (let i = 0; i < 502; i++) state.logCall({ piece: 'p', method: String(i), args: [] });
     const log = state.callLog();
     expect([log.length, log[0].method, log[499].method]).toEqual([500, '2', '501']);

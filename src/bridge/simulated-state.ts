@@ -1,7 +1,7 @@
 // What the simulated phone remembers for one browser tab. Sign-in and sign-out reload the page, so
 // everything a real phone would keep outside the web view lives in sessionStorage under one prefix.
 // Plain logic only: the browser side (overlays, panel, window controls) is in simulated.ts.
-import { type KeyValueStore, PLATFORM_KEY, STORAGE_PREFIX } from './device-choice';
+import { forgetPhone, type KeyValueStore, PLATFORM_KEY, STORAGE_PREFIX } from './device-choice';
 import type { BrowserTarget, CalendarEvent, CalendarEventInput, CalendarOptions, Platform } from './types';
 
 /** NFC switched on, switched off in the settings, or no NFC reader in the phone at all. */
@@ -118,7 +118,7 @@ function readJson<T>(store: KeyValueStore, key: string, fallback: T, valid: (val
 }
 
 /** Turns what the app passed into plain JSON data: handlers become a marker, dates their ISO text. */
-export function toPlain(value: unknown): unknown {
+function toPlain(value: unknown): unknown {
   const text = JSON.stringify(value, (_key, v: unknown) => {
     if (typeof v === 'function') return '[function]';
     if (typeof v === 'bigint') return v.toString();
@@ -358,12 +358,6 @@ export class SimulatedState {
 
   /** Forgets everything but the phone itself (platform and identifier). */
   reset(): void {
-    const keep = new Set([PLATFORM_KEY, this.key('deviceId')]);
-    const drop: string[] = [];
-    for (let i = 0; i < this.store.length; i++) {
-      const key = this.store.key(i);
-      if (key?.startsWith(STORAGE_PREFIX) && !keep.has(key)) drop.push(key);
-    }
-    for (const key of drop) this.store.removeItem(key);
+    forgetPhone(this.store, new Set([PLATFORM_KEY, this.key('deviceId')]));
   }
 }

@@ -4,6 +4,7 @@
 // scan sheet, the in-app browser), and offers a small panel and `window.simulatedDevice` to play the
 // phone's outside world: tags, push messages, permissions, hardware keys.
 // Loaded only through a dynamic import when a tab asks for a simulated phone; nothing here runs on import.
+import { escapeMarkup } from '../app/markup';
 import { bytesToText, DEMO_ENTRY_TAG, entryTagRecords, type TagKind, tagRecords } from './ndef';
 import {
   type AnalyticsEntry,
@@ -34,18 +35,6 @@ import type {
   Platform,
   PushMessage,
 } from './types';
-
-export type {
-  AnalyticsEntry,
-  BrowserOpening,
-  CallEntry,
-  KeyboardLog,
-  NfcState,
-  PermissionName,
-  PermissionState,
-  SharedContent,
-  TagKind,
-};
 
 export interface InAppBrowserView {
   /** The address shown now (the last load-start). */
@@ -888,7 +877,7 @@ function createPanel(controls: SimulatedDeviceControls): Panel {
           action_type: pushType.value,
           action_id: pushTarget.value,
         };
-        if (pushType.value === 'message') data.html = `<p>${escapeHtml(pushBody.value)}</p>`;
+        if (pushType.value === 'message') data.html = `<p>${escapeMarkup(pushBody.value)}</p>`;
         const reached = controls.deliverPush(data, pushTapped.checked);
         say(reached === 0 ? 'Push waiting for the app to listen' : 'Push delivered');
       }),
@@ -1016,8 +1005,4 @@ function createPanel(controls: SimulatedDeviceControls): Panel {
   if (document.body) mount();
   else document.addEventListener('DOMContentLoaded', mount, { once: true });
   return { refresh };
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -20,9 +20,6 @@ export interface NdefEvent {
   tag: NfcTag;
 }
 
-/** Error texts that the NFC bridge rejects with. */
-export type NfcErrorText = 'NFC_DISABLED' | 'NO_NFC' | string;
-
 export interface NfcBridge {
   /** Resolves when NFC is on; rejects with "NFC_DISABLED" or "NO_NFC". */
   enabled(): Promise<void>;
