@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { PRELOAD_SLOTS } from '../src/app/preload';
+import { PRELOAD_SLOTS } from '../src/app/core/preload';
 import { expect, expectAccessible, test } from './fixtures';
 import { seedStore, sessionText, signInAs } from './session';
 

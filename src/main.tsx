@@ -1,23 +1,23 @@
-import './app/kit';
+import './app/ui/kit';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
-import './app/styles.css';
+import './app/ui/styles.css';
 import { createRoot } from 'react-dom/client';
-import { createApp } from './app/app';
-import { showBanner } from './app/banner';
-import { openWebPage } from './app/browser';
-import { appConfig, buildSettings } from './app/config';
-import { mountLoaderOverlay } from './app/loader';
-import { Root } from './app/Root';
-import { init } from './app/startup';
-import { LocalStore } from './app/store';
+import { createApp } from './app/core/app';
+import { appConfig, buildSettings } from './app/core/config';
+import { Root } from './app/core/Root';
+import { init } from './app/core/startup';
+import { LocalStore } from './app/core/store';
+import { showBanner } from './app/platform/banner';
+import { openWebPage } from './app/platform/browser';
+import { mountLoaderOverlay } from './app/platform/loader';
 import { createBridge } from './bridge';
 
 declare global {
   interface Window {
     /** Only in builds with the simulated phone, for browser tests. */
-    __tarnwickApp?: import('./app/types').TarnwickApp;
+    __tarnwickApp?: import('./app/core/types').TarnwickApp;
     /** Only in builds with the simulated phone: shared screen helpers that browser tests drive directly. */
     __tarnwickHelpers?: { showBanner: typeof showBanner; openWebPage: typeof openWebPage };
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_GATE_PASSPHRASE } from '../../src/app/config';
+import { DEMO_GATE_PASSPHRASE } from '../../src/app/core/config';
 import { bytesToText, DEMO_ENTRY_TAG, textRecord } from '../../src/bridge/ndef';
 import { authPlaintext, encryptAuthToken } from '../../src/device/gate-token';
 import { seedMembers } from '../fixtures/members';

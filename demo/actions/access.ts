@@ -1,6 +1,6 @@
 // members/access: the turnstile. Opens only for a fresh auth token of this member, session, phone
 // and hour, a membership that allows mobile entry, and a tag of the member's own club.
-import { DEMO_GATE_PASSPHRASE } from '../../src/app/config';
+import { DEMO_GATE_PASSPHRASE } from '../../src/app/core/config';
 import { bytesToText, DEMO_ENTRY_TAG, textRecord } from '../../src/bridge/ndef';
 import { CENTRAL_CLUB } from '../fixtures/members';
 import { authTokenValid } from '../gate-crypto';

@@ -2,8 +2,8 @@
 // questions the member has not answered yet.
 import { BlockTitle, Link, Page, Tab, Tabs, Toolbar } from 'framework7-react';
 import { type ComponentType, useEffect, useState } from 'react';
-import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/icons';
-import type { TarnwickApp } from '../app/types';
+import type { TarnwickApp } from '../app/core/types';
+import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/ui/icons';
 import type { OnboardingPopup } from './OnboardingPopup';
 import type { ShellData } from './shell-data';
 import {

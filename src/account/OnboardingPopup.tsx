@@ -6,10 +6,10 @@ import { Button, Popup } from 'framework7-react';
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { openWebPage } from '../app/browser';
-import { readForm, removeForm, writeForm } from '../app/store';
-import { showToast } from '../app/toast';
-import type { TarnwickApp } from '../app/types';
+import { readForm, removeForm, writeForm } from '../app/core/store';
+import type { TarnwickApp } from '../app/core/types';
+import { openWebPage } from '../app/platform/browser';
+import { showToast } from '../app/ui/toast';
 import {
   CONSENT_FORM,
   HEALTH_FORM,

@@ -2,8 +2,8 @@
 import { Link, Navbar, NavLeft, NavTitle } from 'framework7-react';
 import { type FormEvent, useRef } from 'react';
 import logoUrl from '../../static/logo_wht.png';
-import { showToast } from '../app/toast';
-import type { Params, TarnwickApp } from '../app/types';
+import type { Params, TarnwickApp } from '../app/core/types';
+import { showToast } from '../app/ui/toast';
 import { formParams } from './signin';
 import './signin.css';
 

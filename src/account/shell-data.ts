@@ -9,7 +9,7 @@ import type {
   PromotionRecord,
   TimetableDay,
   UsageStatsRecord,
-} from '../app/records';
+} from '../app/core/records';
 
 export interface ShellData {
   userData: MemberRecord;

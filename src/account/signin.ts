@@ -1,7 +1,7 @@
 // Sign-in, partner sign-in and password recovery: from the member's tap to either a reload of the app
 // signed in, or a toast that says why not. The screens only convert their forms and render the chooser.
 import { isBlankMessage, isFailure } from '../api/client';
-import type { ApiAnswer, ApiClientApi, LoaderOverlay, LocalStoreApi, Params, SessionRecord } from '../app/types';
+import type { ApiAnswer, ApiClientApi, LoaderOverlay, LocalStoreApi, Params, SessionRecord } from '../app/core/types';
 import type { DeviceBridge } from '../bridge/types';
 import type { Analytics } from '../device/analytics';
 

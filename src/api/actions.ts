@@ -1,6 +1,6 @@
 // Every backend action the app knows, with the method it needs and whether it carries the phone's id.
 // Anything not listed here is never sent, so a caller's action name cannot steer the request path.
-import type { Family } from '../app/types';
+import type { Family } from '../app/core/types';
 
 export type ActionMethod = 'GET' | 'POST' | 'none';
 

@@ -1,6 +1,6 @@
 import qs from 'qs';
 import { describe, expect, it } from 'vitest';
-import type { Family, Params, SessionRecord } from '../app/types';
+import type { Family, Params, SessionRecord } from '../app/core/types';
 import { actionTable } from './actions';
 import { ApiClient, type ApiHost, isBlankMessage, isFailure } from './client';
 

@@ -1,7 +1,7 @@
 // The one door to the backend. Parameters carry the member's token, so nothing here logs them.
 
-import type { AppConfig, BuildSettings } from '../app/config';
-import type { ApiAnswer, ApiClientApi, ApiFailure, AppMethods, Family, LocalStoreApi, Params } from '../app/types';
+import type { AppConfig, BuildSettings } from '../app/core/config';
+import type { ApiAnswer, ApiClientApi, ApiFailure, AppMethods, Family, LocalStoreApi, Params } from '../app/core/types';
 import type { DeviceBridge } from '../bridge/types';
 import { findAction } from './actions';
 import { encodeParams } from './encode';

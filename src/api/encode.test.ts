@@ -1,6 +1,6 @@
 import qs from 'qs';
 import { describe, expect, it } from 'vitest';
-import type { Params } from '../app/types';
+import type { Params } from '../app/core/types';
 import { encodeParams } from './encode';
 
 describe('encodeParams', () => {

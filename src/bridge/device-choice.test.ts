@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { counting, keysOf, storeWith } from '../../test-support/fake-phone-store';
 import { PLATFORM_KEY, pickPlatform } from './device-choice';
-import { counting, keysOf, storeWith } from './fake-phone-store';
 import { SimulatedState } from './simulated-state';
 
 describe('platform choice', () => {

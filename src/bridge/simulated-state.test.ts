@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { counting, keysOf, storeWith } from '../../test-support/fake-phone-store';
 import { PLATFORM_KEY } from './device-choice';
-import { counting, keysOf, storeWith } from './fake-phone-store';
 import { eventMatches, parseBrowserOptions, requestPermission, SimulatedState, uuidFromBytes } from './simulated-state';
 import type { CalendarEvent } from './types';
 

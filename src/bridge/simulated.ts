@@ -4,7 +4,7 @@
 // scan sheet, the in-app browser), and offers a small panel and `window.simulatedDevice` to play the
 // phone's outside world: tags, push messages, permissions, hardware keys.
 // Loaded only through a dynamic import when a tab asks for a simulated phone; nothing here runs on import.
-import { escapeMarkup } from '../app/markup';
+import { escapeMarkup } from '../app/ui/markup';
 import { bytesToText, DEMO_ENTRY_TAG, entryTagRecords, type TagKind, tagRecords } from './ndef';
 import {
   type AnalyticsEntry,

@@ -2,8 +2,8 @@
 process.env.TZ = 'Europe/London';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ClassEntry, ClassTimetableSettings, MemberRecord } from '../app/records';
-import type { AppData } from '../app/types';
+import type { ClassEntry, ClassTimetableSettings, MemberRecord } from '../app/core/records';
+import type { AppData } from '../app/core/types';
 import { dayKey, dayLabel, Timetable } from './timetable';
 
 function entry(id: string, day: string): ClassEntry {

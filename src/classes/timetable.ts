@@ -1,6 +1,6 @@
 // Turns the backend's flat class list into the day tabs of the Classes tab.
-import type { ClassEntry, ClassTimetableSettings, TimetableDay } from '../app/records';
-import type { AppData } from '../app/types';
+import type { ClassEntry, ClassTimetableSettings, TimetableDay } from '../app/core/records';
+import type { AppData } from '../app/core/types';
 
 // Fixed English names: the backend's day keys are English whatever the device's language.
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];

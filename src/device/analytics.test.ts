@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { TarnwickApp } from '../app/types';
+import type { TarnwickApp } from '../app/core/types';
 import type { AnalyticsBridge } from '../bridge/types';
 import { Analytics } from './analytics';
 

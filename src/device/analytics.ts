@@ -1,7 +1,7 @@
 // Screen names and events reported to the analytics service through the bridge. Off the device
 // there is no bridge and every call does nothing; nobody waits for the outcome.
 
-import type { TarnwickApp } from '../app/types';
+import type { TarnwickApp } from '../app/core/types';
 import type { AnalyticsBridge } from '../bridge/types';
 
 /** The events the app logs, with their parameters. */

@@ -1,8 +1,8 @@
 // Opening the turnstile: read the club's entry tag, send its gate token with a fresh auth token,
 // and show in a dialog whether the gate opened.
 import type { Dialog } from 'framework7/types';
-import { StatusCircle } from '../app/status-circle';
-import type { ApiAnswer, ApiClientApi, ApiFailure, TarnwickApp } from '../app/types';
+import type { ApiAnswer, ApiClientApi, ApiFailure, TarnwickApp } from '../app/core/types';
+import { StatusCircle } from '../app/ui/status-circle';
 import type { NdefEvent, NfcBridge, NfcTag } from '../bridge/types';
 import {
   answerOutcome,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { failure, fakeHost, MEMBER, settle } from '../../../test-support/fake-loader-host';
+import { escapeMarkup } from '../ui/markup';
 import { loaders } from './data';
-import { failure, fakeHost, MEMBER, settle } from './fake-loader-host';
-import { escapeMarkup } from './markup';
 import type { ClubInfoRecord } from './records';
 
 const CLUB = { id: 7, name: 'Cached' } as unknown as ClubInfoRecord;

@@ -1,6 +1,6 @@
 // The data loaders: one per data set of the cache, named after its slot. They only fetch; callers store.
-import { isFailure } from '../api/client';
-import { escapeMarkup } from './markup';
+import { isFailure } from '../../api/client';
+import { escapeMarkup } from '../ui/markup';
 import type {
   ArticleRecord,
   BookingEntry,

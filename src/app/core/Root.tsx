@@ -2,8 +2,8 @@
 import type { Framework7Parameters } from 'framework7/types';
 import { App, f7ready, View } from 'framework7-react';
 import { useEffect, useMemo } from 'react';
+import { tabShow } from '../ui/tab-show';
 import { createRoutes } from './routes';
-import { tabShow } from './tab-show';
 import type { TarnwickApp } from './types';
 
 export function kitParameters(app: TarnwickApp): Framework7Parameters {

@@ -2,7 +2,7 @@
 // loader that fails enters no route, so the current screen stays.
 import type { Router } from 'framework7/types';
 import { type ComponentType, createElement } from 'react';
-import { isBlankMessage, isFailure } from '../api/client';
+import { isBlankMessage, isFailure } from '../../api/client';
 
 /** What a route loader hands over: a page or a popup, with the props it is shown with. */
 export type LoadedScreen<P> = { component: ComponentType<P>; props: P } | { popup: ComponentType<P>; props: P };

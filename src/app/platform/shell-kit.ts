@@ -1,10 +1,11 @@
 // The device shell's door to the screens kit and the page. Open overlays, going back and toasts come
 // from the kit's own API; only what the kit has no API for (the focused field, the page body, touches
 // on fields) is read from the page here, and nowhere else.
+
+import type { TarnwickApp } from '../core/types';
+import { showToast } from '../ui/toast';
 import type { ShellKit } from './device-shell';
 import { keyboardLayout, WITH_KEYBOARD_CLASS } from './keyboard';
-import { showToast } from './toast';
-import type { TarnwickApp } from './types';
 
 const FIELD_SELECTOR = 'input, textarea, select';
 

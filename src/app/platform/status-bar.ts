@@ -1,7 +1,7 @@
 // The phone's status bar in the brand's look. The kit's own status-bar module speaks only to
 // Cordova's plugin, so the build's settings reach the phone through the bridge instead.
-import type { Platform, StatusBarBridge } from '../bridge/types';
-import type { AppConfig } from './config';
+import type { Platform, StatusBarBridge } from '../../bridge/types';
+import type { AppConfig } from '../core/config';
 
 export interface StatusBarLook {
   textColour: 'white' | 'black';

@@ -1,6 +1,6 @@
 // Opening the signed-in app: the member record, then everything the shell's tabs show, loaded together.
-import type { ShellData } from '../account/shell-data';
-import type { Timetable } from '../classes/timetable';
+import type { ShellData } from '../../account/shell-data';
+import type { Timetable } from '../../classes/timetable';
 import type { AppData, LoaderHost, LoaderOverlay, Loaders } from './types';
 
 /** What the preload reads from the app object; the app object itself fits. */

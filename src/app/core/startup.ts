@@ -1,7 +1,7 @@
 // Start-up: runs once per start of the app, after the device is ready and before the first route.
-import { routeWebAddresses } from './browser';
-import { DeviceShell } from './device-shell';
-import { applyStatusBar } from './status-bar';
+import { routeWebAddresses } from '../platform/browser';
+import { DeviceShell } from '../platform/device-shell';
+import { applyStatusBar } from '../platform/status-bar';
 import type { TarnwickApp } from './types';
 
 export function init(app: TarnwickApp): void {

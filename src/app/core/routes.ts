@@ -1,7 +1,7 @@
 // The route table of the main view.
 import type { Router } from 'framework7/types';
-import { SHELL_TABS } from '../account/shell-tabs';
-import { signInRoutes } from '../account/signin-routes';
+import { SHELL_TABS } from '../../account/shell-tabs';
+import { signInRoutes } from '../../account/signin-routes';
 import { PreloadFailedScreen } from './PreloadFailedScreen';
 import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';

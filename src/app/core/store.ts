@@ -1,5 +1,5 @@
 // The app's persistent key-value store, the session record's encoding and the stored form data.
-import type { DeviceBridge } from '../bridge/types';
+import type { DeviceBridge } from '../../bridge/types';
 import { memoryBackend, openIndexedDbBackend, type ProtectedBackend, secureStorageBackend } from './protected-storage';
 import type { LocalStoreApi, SessionRecord } from './types';
 

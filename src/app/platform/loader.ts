@@ -1,7 +1,7 @@
 // The full-screen loader overlay that screens put up while they wait for the backend.
 // Not counted: whoever shows it names the outcomes that hide it, and one hide is enough.
 import './loader.css';
-import type { LoaderOverlay } from './types';
+import type { LoaderOverlay } from '../core/types';
 
 const SHOWN = 'app-loader-shown';
 // Everything a finger or a mouse does; none of it may reach what lies under the overlay.

@@ -1,7 +1,8 @@
 // The in-app notification banner that confirms a completed change: a card sliding in at the top
 // with the title, "now" at its right, the subtitle and the text; it goes by itself.
-import { escapeMarkup } from './markup';
-import type { TarnwickApp } from './types';
+
+import type { TarnwickApp } from '../core/types';
+import { escapeMarkup } from '../ui/markup';
 
 export const BANNER_CLOSE_MS = 3000;
 

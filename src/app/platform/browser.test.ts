@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BrowserTarget, BrowserWindowRef, DeviceBridge } from '../bridge/types';
-import { IAB_OPTIONS } from './app';
+import type { BrowserTarget, BrowserWindowRef, DeviceBridge } from '../../bridge/types';
+import { IAB_OPTIONS } from '../core/app';
+import type { TarnwickApp } from '../core/types';
 import { isSafeExternalUrl, openWebPage } from './browser';
-import type { TarnwickApp } from './types';
 
 describe('isSafeExternalUrl', () => {
   it.each([

@@ -1,9 +1,9 @@
 // The one app object: settings, store, API client, data cache and bridge, passed to every module.
-import { ApiClient } from '../api/client';
-import type { DeviceBridge } from '../bridge/types';
-import { Timetable } from '../classes/timetable';
-import { Analytics } from '../device/analytics';
-import { GateAccess } from '../device/gate-access';
+import { ApiClient } from '../../api/client';
+import type { DeviceBridge } from '../../bridge/types';
+import { Timetable } from '../../classes/timetable';
+import { Analytics } from '../../device/analytics';
+import { GateAccess } from '../../device/gate-access';
 import type { AppConfig, BuildSettings } from './config';
 import { loaders } from './data';
 import { decode, encode } from './store';

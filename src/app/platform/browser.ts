@@ -1,7 +1,7 @@
 // Opening web pages: in the in-app browser ("_blank") or the phone's own handler ("_system");
 // a plain browser opens a new tab for either.
-import type { BrowserWindowRef } from '../bridge/types';
-import type { TarnwickApp } from './types';
+import type { BrowserWindowRef } from '../../bridge/types';
+import type { TarnwickApp } from '../core/types';
 
 export type WebTarget = '_blank' | '_system';
 

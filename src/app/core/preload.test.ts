@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failure, fakeHost, MEMBER, settle, TIMETABLE } from './fake-loader-host';
+import { failure, fakeHost, MEMBER, settle, TIMETABLE } from '../../../test-support/fake-loader-host';
 import { PRELOAD_SLOTS, preload } from './preload';
 import type { ClassEntry } from './records';
 

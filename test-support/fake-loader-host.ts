@@ -1,12 +1,12 @@
 // A stand-in app object for the loader and preload tests: a scripted backend and a recording kit.
 import { vi } from 'vitest';
-import { Timetable } from '../classes/timetable';
-import { emptyData } from './app';
-import { appConfig } from './config';
-import { loaders } from './data';
-import type { PreloadHost } from './preload';
-import type { ClassTimetableSettings, MemberRecord } from './records';
-import type { ApiAnswer, ApiFailure, AppData, Family, Params, SessionRecord } from './types';
+import { emptyData } from '../src/app/core/app';
+import { appConfig } from '../src/app/core/config';
+import { loaders } from '../src/app/core/data';
+import type { PreloadHost } from '../src/app/core/preload';
+import type { ClassTimetableSettings, MemberRecord } from '../src/app/core/records';
+import type { ApiAnswer, ApiFailure, AppData, Family, Params, SessionRecord } from '../src/app/core/types';
+import { Timetable } from '../src/classes/timetable';
 
 export interface RecordedCall {
   family: Family;

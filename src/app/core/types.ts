@@ -1,9 +1,9 @@
 // The app object and the contracts between the app's core modules.
 import type Framework7 from 'framework7/types';
-import type { DeviceBridge } from '../bridge/types';
-import type { Timetable } from '../classes/timetable';
-import type { Analytics } from '../device/analytics';
-import type { GateAccess } from '../device/gate-access';
+import type { DeviceBridge } from '../../bridge/types';
+import type { Timetable } from '../../classes/timetable';
+import type { Analytics } from '../../device/analytics';
+import type { GateAccess } from '../../device/gate-access';
 import type { AppConfig, BuildSettings } from './config';
 import type {
   ArticleRecord,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { StatusBarBridge } from '../bridge/types';
-import { appConfig } from './config';
+import type { StatusBarBridge } from '../../bridge/types';
+import { appConfig } from '../core/config';
 import { applyStatusBar } from './status-bar';
 
 function recordingBar(): { bar: StatusBarBridge; calls: string[] } {

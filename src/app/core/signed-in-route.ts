@@ -1,7 +1,7 @@
 // The "/app/" route: the preload, then the app shell with what it loaded.
 import type { Router } from 'framework7/types';
-import { AppShell, type AppShellProps } from '../account/AppShell';
-import { isFailure } from '../api/client';
+import { AppShell, type AppShellProps } from '../../account/AppShell';
+import { isFailure } from '../../api/client';
 import { preload } from './preload';
 import { loaderRoute } from './route-loader';
 import type { TarnwickApp } from './types';

@@ -1,10 +1,11 @@
 // Makes the app behave like a phone app: the hardware back button closes what is open, goes back or
 // exits after a second press; the splash screen goes once the app has started; the keyboard leaves
 // the focused field in sight. Started once, on a device only; everything goes through the bridge.
+
+import type { TarnwickApp } from '../core/types';
 import { type BackOverlay, backPressAction, type OpenState } from './back-button';
 import { accessoryBarHiddenOnTouch, type TouchedElement } from './keyboard';
 import { framework7Kit } from './shell-kit';
-import type { TarnwickApp } from './types';
 
 /** What is open on screen, as far as the back button cares. */
 export type KitOpenState = Omit<OpenState, 'now' | 'timestamp'>;
