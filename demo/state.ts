@@ -1,7 +1,7 @@
 // In-memory state of the demo backend, seeded from the fixtures; reset() restores the seed.
 import { type DemoBooking, type DemoOccurrence, seedBookings, seedClasses } from './fixtures/classes';
 import { seedMembers } from './fixtures/members';
-import type { DemoMember, FailRule, RecordedRequest } from './types';
+import type { DemoMember, FailRule, RecordedRequest } from './records';
 
 export interface DemoSession {
   mid: number;

@@ -1,16 +1,8 @@
-// Shared shapes of the demo backend.
+// Shared shapes of the demo backend's actions.
+import type { DemoMember, Method } from './records';
 import type { DemoState } from './state';
 
-export type Method = 'GET' | 'POST';
-
-export interface RecordedRequest {
-  family: string;
-  action: string;
-  method: string;
-  params: Record<string, unknown>;
-  /** Milliseconds since the epoch. */
-  at: number;
-}
+export type { DemoMember, FailRule, Method, RecordedRequest } from './records';
 
 export interface ActionContext {
   state: DemoState;
@@ -30,28 +22,4 @@ export interface DemoAction {
   /** Whether the action checks `mid` and `token` and answers 401 for a bad session. */
   auth: boolean;
   handle(ctx: ActionContext): ActionResult | unknown;
-}
-
-/** A test's instruction to make one action misbehave. */
-export interface FailRule {
-  family: string;
-  action: string;
-  /** http: answer with status and body; network: drop the connection; not_json: 200 with a non-JSON body; hang: never answer. */
-  mode: 'http' | 'network' | 'not_json' | 'hang';
-  status?: number;
-  body?: unknown;
-  /** Only the next matching call misbehaves. */
-  once?: boolean;
-}
-
-export interface DemoMember {
-  mid: number;
-  /** Sign-in e-mail; several members may share one. */
-  email: string;
-  password: string;
-  /** Text shown in the account chooser when the e-mail is shared. */
-  display: string;
-  gympassId?: string;
-  /** The members/info record (contact, membership, settings). */
-  info: Record<string, unknown>;
 }

@@ -2,6 +2,13 @@
 import type { ClassEntry, ClassTimetableSettings, TimetableDay } from '../app/core/records';
 import type { AppData } from '../app/core/types';
 
+declare module '../app/core/types' {
+  interface AppFeatures {
+    /** Builds the day-by-day timetable from the class list. */
+    timetable: Timetable;
+  }
+}
+
 // Fixed English names: the backend's day keys are English whatever the device's language.
 const SHORT_WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const LONG_WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

@@ -4,6 +4,13 @@
 import type { TarnwickApp } from '../app/core/types';
 import type { AnalyticsBridge } from '../bridge/types';
 
+declare module '../app/core/types' {
+  interface AppFeatures {
+    /** Screen names and events for the analytics service. */
+    analytics: Analytics;
+  }
+}
+
 /** The events the app logs, with their parameters. */
 export interface AnalyticsEvents {
   login: { id: unknown };

@@ -1,12 +1,35 @@
 // Opening the signed-in app: the member record, then everything the shell's tabs show, loaded together.
-import type { ShellData } from '../../account/shell-data';
-import type { Timetable } from '../../classes/timetable';
-import type { AppData, LoaderHost, LoaderOverlay, Loaders } from './types';
+import type {
+  ArticleRecord,
+  BookingEntry,
+  ClubInfoRecord,
+  MemberRecord,
+  NoticeRecord,
+  NotificationRecord,
+  PromotionRecord,
+  TimetableDay,
+  UsageStatsRecord,
+} from './records';
+import type { AppData, LoaderHost, LoaderOverlay, Loaders, TimetableBuilder } from './types';
+
+/** What the "/app/" preload hands to the app shell, and the shell to its tabs. */
+export interface ShellData {
+  userData: MemberRecord;
+  /** The timetable built from the class list, not the raw list. */
+  classList: TimetableDay[];
+  userBookings: BookingEntry[];
+  clubNotices: NoticeRecord[];
+  clubInfo: ClubInfoRecord;
+  blogArticles: ArticleRecord[];
+  userPromotions: PromotionRecord[];
+  usageStats: UsageStatsRecord;
+  userNotifications: NotificationRecord[];
+}
 
 /** What the preload reads from the app object; the app object itself fits. */
 export interface PreloadHost extends LoaderHost {
   methods: { loader: LoaderOverlay; get: Loaders };
-  timetable: Pick<Timetable, 'timeTable'>;
+  timetable: TimetableBuilder;
 }
 
 /** The data sets loaded after the member record, in the order they are stored. */

@@ -1,14 +1,13 @@
-// The app object and the contracts between the app's core modules.
+// The app object and the contracts between the app's core modules. The core names no feature here:
+// features import this module, never the other way round.
 import type Framework7 from 'framework7/types';
 import type { DeviceBridge } from '../../bridge/types';
-import type { Timetable } from '../../classes/timetable';
-import type { Analytics } from '../../device/analytics';
-import type { GateAccess } from '../../device/gate-access';
 import type { AppConfig, BuildSettings } from './config';
 import type {
   ArticleRecord,
   BookingEntry,
   ClassEntry,
+  ClassTimetableSettings,
   ClubInfoRecord,
   ClubListEntry,
   Id,
@@ -17,6 +16,7 @@ import type {
   NoticeRecord,
   NotificationRecord,
   PromotionRecord,
+  TimetableDay,
   UsageStatsRecord,
 } from './records';
 
@@ -143,7 +143,29 @@ export interface AppMethods {
   storage: LocalStoreApi;
 }
 
-export interface TarnwickApp {
+/**
+ * The app object's feature members. A feature adds its member from its own module, so this file never
+ * imports a feature:
+ *
+ *   declare module '../app/core/types' {
+ *     interface AppFeatures {
+ *       calendar: DeviceCalendar;
+ *     }
+ *   }
+ *
+ * and `createApp` (app.ts) builds it; the type check then fails until it does. Start-up starts it.
+ * Where the core itself calls a feature, it says what it needs with an interface of its own below
+ * (`TimetableBuilder`), which the feature's class fits.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the features, each from its own module.
+export interface AppFeatures {}
+
+/** What the preload asks of the timetable: the day tabs built from the class list. */
+export interface TimetableBuilder {
+  timeTable(list: ClassEntry[], settings: ClassTimetableSettings): TimetableDay[];
+}
+
+export interface TarnwickApp extends AppFeatures {
   config: AppConfig;
   settings: BuildSettings;
   bridge: DeviceBridge;
@@ -151,12 +173,6 @@ export interface TarnwickApp {
   api: ApiClientApi;
   data: AppData;
   methods: AppMethods;
-  /** Builds the day-by-day timetable from the class list. */
-  timetable: Timetable;
-  /** Screen names and events for the analytics service. */
-  analytics: Analytics;
-  /** Opening the turnstile with the club's NFC entry tag. */
-  gate: GateAccess;
   /** The screens kit instance, once created. */
   f7: Framework7 | null;
   /** The decoded session record, or null when none is stored or it does not decode. */

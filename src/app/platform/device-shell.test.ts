@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackButtonBridge, DeviceBridge, KeyboardBridge, KeyboardEventName } from '../../bridge/types';
 import type { TarnwickApp } from '../core/types';
 import type { BackOverlay } from './back-button';
-import { DeviceShell, type KitOpenState, type ShellKit } from './device-shell';
+import { DeviceShell } from './device-shell';
 import type { TouchedElement } from './keyboard';
+import type { KitOpenState, ShellKit } from './shell-kit';
 
 const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 

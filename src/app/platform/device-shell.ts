@@ -3,28 +3,9 @@
 // the focused field in sight. Started once, on a device only; everything goes through the bridge.
 
 import type { TarnwickApp } from '../core/types';
-import { type BackOverlay, backPressAction, type OpenState } from './back-button';
-import { accessoryBarHiddenOnTouch, type TouchedElement } from './keyboard';
-import { framework7Kit } from './shell-kit';
-
-/** What is open on screen, as far as the back button cares. */
-export type KitOpenState = Omit<OpenState, 'now' | 'timestamp'>;
-
-/** The shell's view of the screens kit and the page; the kit-backed one is in shell-kit.ts. */
-export interface ShellKit {
-  openState(): KitOpenState;
-  close(overlay: BackOverlay): void;
-  back(): void;
-  /** A short message at the bottom of the screen. */
-  toast(text: string, closeTimeout: number): void;
-  /** Scrolls the focused field to the middle of its scrolling area, without animation. */
-  scrollFocusedIntoView(): void;
-  focusedInMessagebar(): boolean;
-  /** Makes room for a keyboard of this height (0: the keyboard has gone). */
-  fitKeyboard(height: number): void;
-  /** Calls back when a touch starts on an input, text area or selection field. */
-  onFieldTouch(handler: (field: TouchedElement) => void): void;
-}
+import { backPressAction } from './back-button';
+import { accessoryBarHiddenOnTouch } from './keyboard';
+import { framework7Kit, type ShellKit } from './shell-kit';
 
 export const SPLASH_DELAY_MS = 2000;
 export const EXIT_HINT_MS = 2000;

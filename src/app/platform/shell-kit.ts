@@ -4,8 +4,27 @@
 
 import type { TarnwickApp } from '../core/types';
 import { showToast } from '../ui/toast';
-import type { ShellKit } from './device-shell';
-import { keyboardLayout, WITH_KEYBOARD_CLASS } from './keyboard';
+import type { BackOverlay, OpenState } from './back-button';
+import { keyboardLayout, type TouchedElement, WITH_KEYBOARD_CLASS } from './keyboard';
+
+/** What is open on screen, as far as the back button cares. */
+export type KitOpenState = Omit<OpenState, 'now' | 'timestamp'>;
+
+/** The shell's view of the screens kit and the page; the kit-backed one is `framework7Kit` below. */
+export interface ShellKit {
+  openState(): KitOpenState;
+  close(overlay: BackOverlay): void;
+  back(): void;
+  /** A short message at the bottom of the screen. */
+  toast(text: string, closeTimeout: number): void;
+  /** Scrolls the focused field to the middle of its scrolling area, without animation. */
+  scrollFocusedIntoView(): void;
+  focusedInMessagebar(): boolean;
+  /** Makes room for a keyboard of this height (0: the keyboard has gone). */
+  fitKeyboard(height: number): void;
+  /** Calls back when a touch starts on an input, text area or selection field. */
+  onFieldTouch(handler: (field: TouchedElement) => void): void;
+}
 
 const FIELD_SELECTOR = 'input, textarea, select';
 
