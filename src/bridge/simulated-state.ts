@@ -4,6 +4,8 @@
 import { forgetPhone, type KeyValueStore, PLATFORM_KEY, STORAGE_PREFIX } from './device-choice';
 import type { BrowserTarget, CalendarEvent, CalendarEventInput, CalendarOptions, Platform } from './types';
 
+export { parseBrowserOptions } from './browser-options';
+
 /** NFC switched on, switched off in the settings, or no NFC reader in the phone at all. */
 export type NfcState = 'on' | 'off' | 'missing';
 export type PermissionName = 'notifications' | 'calendar';
@@ -96,15 +98,6 @@ export function eventMatches(event: CalendarEvent, query: EventQuery): boolean {
 }
 
 /** Options text of the in-app browser ("name=value,name=value") as a record. */
-export function parseBrowserOptions(options: string | undefined): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const part of (options ?? '').split(',')) {
-    const at = part.indexOf('=');
-    if (at <= 0) continue;
-    result[part.slice(0, at).trim().toLowerCase()] = part.slice(at + 1).trim();
-  }
-  return result;
-}
 
 function readJson<T>(store: KeyValueStore, key: string, fallback: T, valid: (value: unknown) => boolean): T {
   const text = store.getItem(key);
