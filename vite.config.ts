@@ -20,6 +20,10 @@ function demoBackend(): Plugin {
 export default defineConfig({
   plugins: [react(), demoBackend()],
   publicDir: false,
+  resolve: {
+    // The Firebase plugins' browser fallbacks are never used (see the stand-in), so the web SDK stays out.
+    alias: [{ find: /^firebase\/(analytics|messaging)$/, replacement: '/src/bridge/capacitor/firebase-web.ts' }],
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

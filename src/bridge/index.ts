@@ -10,11 +10,8 @@ export type { DeviceBridge } from './types';
 export async function createBridge(options: { simulatedDevice: boolean }): Promise<DeviceBridge> {
   const native = nativeShellPlatform();
   if (native) {
-    const [{ createCapacitorBridge }, { loadPlugins }] = await Promise.all([
-      import('./capacitor'),
-      import('./capacitor/plugins'),
-    ]);
-    return createCapacitorBridge(await loadPlugins(), native);
+    const { createNativeBridge } = await import('./capacitor/native');
+    return createNativeBridge(native);
   }
   // The build-time test comes first so that a build without the phone drops the import below entirely.
   if (import.meta.env.VITE_SIMULATED_DEVICE !== 'false' && options.simulatedDevice) {

@@ -40,36 +40,3 @@ export interface CapacitorPlugins {
     | 'deleteEventsById'
   >;
 }
-
-/** Loads every plugin; only ever called inside the native shell, so none of this reaches the browser build's first screen. */
-export async function loadPlugins(): Promise<CapacitorPlugins> {
-  const [app, device, splash, statusBar, keyboard, share, browser, messaging, analytics, nfc, storage, calendar] =
-    await Promise.all([
-      import('@capacitor/app'),
-      import('@capacitor/device'),
-      import('@capacitor/splash-screen'),
-      import('@capacitor/status-bar'),
-      import('@capacitor/keyboard'),
-      import('@capacitor/share'),
-      import('@capacitor/inappbrowser'),
-      import('@capacitor-firebase/messaging'),
-      import('@capacitor-firebase/analytics'),
-      import('@capgo/capacitor-nfc'),
-      import('@aparajita/capacitor-secure-storage'),
-      import('@ebarooni/capacitor-calendar'),
-    ]);
-  return {
-    app: app.App,
-    device: device.Device,
-    splashScreen: splash.SplashScreen,
-    statusBar: statusBar.StatusBar,
-    keyboard: keyboard.Keyboard,
-    share: share.Share,
-    browser: browser.InAppBrowser,
-    messaging: messaging.FirebaseMessaging,
-    analytics: analytics.FirebaseAnalytics,
-    nfc: nfc.CapacitorNfc,
-    secureStorage: storage.SecureStorage,
-    calendar: calendar.CapacitorCalendar,
-  };
-}

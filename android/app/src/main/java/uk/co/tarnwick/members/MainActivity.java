@@ -1,0 +1,5 @@
+package uk.co.tarnwick.members;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
