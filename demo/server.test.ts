@@ -68,4 +68,48 @@ describe('demo backend', () => {
     const res = await fetch(`${demo.url}/..%2f..%2fetc%2fpasswd`);
     expect(res.status).toBe(404);
   });
+
+  it.each([
+    ['a percent sequence that does not decode', '/%E0%A4%A'],
+    ['one inside the API', '/api_v2/members/%E0%A4%A/'],
+  ])('answers 400 for %s and keeps serving', async (_name, path) => {
+    expect((await fetch(`${demo.url}${path}`)).status).toBe(400);
+    expect((await fetch(`${demo.url}/api_v2/members/nothing/`)).status).toBe(404);
+  });
+
+  it.each([
+    ['/api_v2/__proto__/toString/'],
+    ['/api_v2/members/constructor/'],
+    ['/api_v2/members/hasOwnProperty/'],
+  ])('finds no action behind a built-in name: %s', async (path) => {
+    expect((await fetch(`${demo.url}${path}`)).status).toBe(404);
+  });
+
+  it('refuses a body over 1 MB with 413 and does not record it', async () => {
+    const res = await post('/api_v2/members/login/', `email=${'a'.repeat(1024 * 1024 + 1)}`);
+    expect(res.status).toBe(413);
+    expect(demo.state.requests).toEqual([]);
+    expect((await post('/api_v2/members/login/', 'email=a&pass=b')).status).toBe(200);
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['no mode', '{"family":"members","action":"login"}'],
+    ['an unknown mode', '{"family":"members","action":"login","mode":"explode"}'],
+    ['a status that is not HTTP', '{"family":"members","action":"login","mode":"http","status":"500"}'],
+    ['text that is not JSON', '{family'],
+  ])('refuses a fail rule that is %s, and every call still answers', async (_name, body) => {
+    const res = await fetch(`${demo.url}/__demo/fail`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect(demo.state.failures).toEqual([]);
+    expect((await post('/api_v2/members/login/', 'email=a&pass=b')).status).toBe(200);
+  });
+
+  it('accepts a well-formed fail rule', async () => {
+    const rule = { family: 'members', action: 'login', mode: 'http', status: 503, once: true };
+    const res = await fetch(`${demo.url}/__demo/fail`, { method: 'POST', body: JSON.stringify(rule) });
+    expect(res.status).toBe(200);
+    expect((await post('/api_v2/members/login/', 'email=a&pass=b')).status).toBe(503);
+  });
 });

@@ -50,10 +50,46 @@ function sendText(res: ServerResponse, status: number, text: string, type = 'tex
   res.end(text);
 }
 
+/** Larger bodies are refused: nothing the app sends comes near it, and the request log keeps every body. */
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+class BadRequest extends Error {}
+
 async function readBody(req: IncomingMessage): Promise<string> {
+  if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT_BYTES) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > BODY_LIMIT_BYTES) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks).toString('utf8');
+}
+
+/** The entry of a table by its own name only, so "__proto__" or "toString" in an address finds nothing. */
+function own<T>(table: Record<string, T>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
+const FAIL_MODES: readonly string[] = ['http', 'network', 'not_json', 'hang'];
+
+/** A test's fail rule, or null when the input is not one. */
+export function readFailRule(input: unknown): FailRule | null {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return null;
+  const { family, action, mode, status, body, once } = input as Record<string, unknown>;
+  if (typeof family !== 'string' || typeof action !== 'string' || family === '' || action === '') return null;
+  if (typeof mode !== 'string' || !FAIL_MODES.includes(mode)) return null;
+  if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)) {
+    return null;
+  }
+  if (once !== undefined && typeof once !== 'boolean') return null;
+  const rule: FailRule = { family, action, mode: mode as FailRule['mode'] };
+  if (status !== undefined) rule.status = Number(status);
+  if (body !== undefined) rule.body = body;
+  if (once !== undefined) rule.once = once;
+  return rule;
 }
 
 function parseForm(text: string): Record<string, unknown> {
@@ -88,7 +124,8 @@ async function handleApi(state: DemoState, req: IncomingMessage, res: ServerResp
   const params = method === 'POST' ? parseForm(body) : parseForm(url.search.slice(1));
   state.requests.push({ family, action, method, params, at: Date.now() });
 
-  const entry = actions[family]?.[action];
+  const table = own(actions, family);
+  const entry = table ? own(table, action) : undefined;
   if (!entry) {
     sendJson(res, 404, { title: 'Not Found', error: `Unknown action ${family}/${action}` });
     return;
@@ -119,7 +156,12 @@ async function handleControl(state: DemoState, req: IncomingMessage, res: Server
   const what = url.pathname.replace(/^\/__demo\//, '').replace(/\/$/, '');
   const method = (req.method ?? 'GET').toUpperCase();
   const body = method === 'POST' ? await readBody(req) : '';
-  const input = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+  let input: unknown = {};
+  try {
+    if (body) input = JSON.parse(body);
+  } catch {
+    throw new BadRequest();
+  }
   if (what === 'reset' && method === 'POST') {
     state.reset();
     sendJson(res, 200, { ok: true });
@@ -129,7 +171,12 @@ async function handleControl(state: DemoState, req: IncomingMessage, res: Server
     state.requests = [];
     sendJson(res, 200, { ok: true });
   } else if (what === 'fail' && method === 'POST') {
-    state.failures.push(input as unknown as FailRule);
+    const rule = readFailRule(input);
+    if (!rule) {
+      sendJson(res, 400, { error: 'A fail rule needs family, action and a known mode' });
+      return;
+    }
+    state.failures.push(rule);
     sendJson(res, 200, { ok: true });
   } else if (what === 'fail' && method === 'DELETE') {
     state.failures = [];
@@ -153,6 +200,7 @@ function serveFile(res: ServerResponse, file: string, cache: boolean): void {
 
 /** Resolves a request path inside a folder, or null when it would leave it. */
 function inside(root: string, pathname: string): string | null {
+  // The caller has checked that the address decodes.
   const target = normalize(join(root, decodeURIComponent(pathname)));
   return target === root || target.startsWith(root + sep) ? target : null;
 }
@@ -175,11 +223,26 @@ function serveStatic(root: string, res: ServerResponse, url: URL): boolean {
 export function createDemoHandler(options: { distDir?: string; state?: DemoState } = {}): DemoHandler {
   const state = options.state ?? new DemoState();
   const distDir = options.distDir ? resolve(options.distDir) : undefined;
-  const handle = (req: IncomingMessage, res: ServerResponse, next?: Next) => {
-    const url = new URL(req.url ?? '/', 'http://demo.local');
+  const route = (req: IncomingMessage, res: ServerResponse, next?: Next) => {
+    const url = parseAddress(req.url);
+    if (!url) {
+      sendJson(res, 400, { title: 'Bad Request', error: 'The address is malformed.' });
+      return;
+    }
     const fail = (error: unknown) => {
+      if (res.headersSent) return;
+      if (error instanceof BodyTooLarge) {
+        // Stop reading the rest of it: the connection goes once the answer is out.
+        res.setHeader('connection', 'close');
+        sendJson(res, 413, { title: 'Payload Too Large', error: 'The request body is too large.' });
+        return;
+      }
+      if (error instanceof BadRequest) {
+        sendJson(res, 400, { title: 'Bad Request', error: 'The request body is not JSON.' });
+        return;
+      }
       console.error('demo backend error', error);
-      if (!res.headersSent) sendJson(res, 500, { title: 'Server Error', error: 'The demo backend failed.' });
+      sendJson(res, 500, { title: 'Server Error', error: 'The demo backend failed.' });
     };
     if (url.pathname.startsWith(API_PREFIX)) {
       handleApi(state, req, res, url).catch(fail);
@@ -198,7 +261,27 @@ export function createDemoHandler(options: { distDir?: string; state?: DemoState
       sendText(res, 404, 'Not found');
     }
   };
+  // One bad request must never take the server down, nor the browser tests' server with it.
+  const handle = (req: IncomingMessage, res: ServerResponse, next?: Next) => {
+    try {
+      route(req, res, next);
+    } catch (error) {
+      console.error('demo backend error', error);
+      if (!res.headersSent) sendJson(res, 500, { title: 'Server Error', error: 'The demo backend failed.' });
+    }
+  };
   return { state, handle };
+}
+
+/** The request's address, or null when it is malformed (unparseable, or a percent sequence that does not decode). */
+function parseAddress(raw: string | undefined): URL | null {
+  try {
+    const url = new URL(raw ?? '/', 'http://demo.local');
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    return null;
+  }
 }
 
 export interface RunningDemo {
