@@ -77,13 +77,12 @@ describe('demo backend', () => {
     expect((await fetch(`${demo.url}/api_v2/members/nothing/`)).status).toBe(404);
   });
 
-  it.each([
-    ['/api_v2/__proto__/toString/'],
-    ['/api_v2/members/constructor/'],
-    ['/api_v2/members/hasOwnProperty/'],
-  ])('finds no action behind a built-in name: %s', async (path) => {
-    expect((await fetch(`${demo.url}${path}`)).status).toBe(404);
-  });
+  it.each([['/api_v2/__proto__/toString/'], ['/api_v2/members/constructor/'], ['/api_v2/members/hasOwnProperty/']])(
+    'finds no action behind a built-in name: %s',
+    async (path) => {
+      expect((await fetch(`${demo.url}${path}`)).status).toBe(404);
+    },
+  );
 
   it('refuses a body over 1 MB with 413 and does not record it', async () => {
     const res = await post('/api_v2/members/login/', `email=${'a'.repeat(1024 * 1024 + 1)}`);
