@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserTarget, BrowserWindowRef, DeviceBridge } from '../../bridge/types';
 import { IAB_OPTIONS } from '../core/app';
 import type { TarnwickApp } from '../core/types';
-import { isSafeExternalUrl, openWebPage } from './browser';
+import { isSafeExternalUrl, openWebPage, safeExternalUrl } from './browser';
 
 describe('isSafeExternalUrl', () => {
   it.each([
@@ -25,6 +25,23 @@ describe('isSafeExternalUrl', () => {
     [42, false],
   ])('%s → %s', (url, safe) => {
     expect(isSafeExternalUrl(url)).toBe(safe);
+  });
+});
+
+describe('safeExternalUrl', () => {
+  it.each([
+    ['https://ok.example/a b', 'https://ok.example/a%20b'],
+    [' https://ok.example ', 'https://ok.example/'],
+    ['HTTPS://OK.EXAMPLE/Path', 'https://ok.example/Path'],
+    ['mailto:club@tarnwick.test', 'mailto:club@tarnwick.test'],
+    ['https:evil.example', null],
+    ['https:/evil.example', null],
+    ['http:\\\\evil.example\\', null],
+    ['https:\\\\evil.example', null],
+    ['https:///evil.example', null],
+    ['javascript://ok.example/%0aalert(1)', null],
+  ])('%s → %s', (url, href) => {
+    expect(safeExternalUrl(url)).toBe(href);
   });
 });
 
@@ -99,7 +116,17 @@ describe('openWebPage', () => {
     expect(colours).toEqual([]);
   });
 
-  it.each(['javascript:alert(document.cookie)', 'data:text/html,hi', 'file:///sdcard/x'])(
+  it.each([
+    [' https://ok.example ', 'https://ok.example/'],
+    ['https://ok.example/a b', 'https://ok.example/a%20b'],
+  ])('hands on %j as the parsed address %s', (url, href) => {
+    const { app, opened } = fakeApp();
+    openWebPage(app, url, '_blank');
+    openWebPage(app, url, '_system');
+    expect(opened.map((o) => o.url)).toEqual([href, href]);
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,hi', 'file:///sdcard/x', 'https:evil.example'])(
     'opens nothing for %s',
     (url) => {
       const { app, opened } = fakeApp();

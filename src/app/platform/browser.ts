@@ -11,17 +11,29 @@ export const STATUS_BAR_RESET_MS = 600;
 const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 
 /**
- * Whether an address may be handed to a browser or the phone: absolute http, https or mailto only.
- * Addresses come from the backend and its markup, so anything else (javascript:, data:, intents,
- * app schemes) is refused.
+ * The address to hand to a browser or the phone, as the parser reads it, or null when it may not go:
+ * absolute http or https with "//", or mailto, only. Addresses come from the backend and its markup, so
+ * anything else (javascript:, data:, intents, app schemes) is refused, and what goes on is the parsed
+ * form, never the raw text: "https:evil.example" or backslashes read differently elsewhere.
  */
-export function isSafeExternalUrl(url: unknown): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
+export function safeExternalUrl(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const text = url.trim();
+  if (text === '') return null;
+  let parsed: URL;
   try {
-    return SAFE_SCHEMES.has(new URL(url).protocol);
+    parsed = new URL(text);
   } catch {
-    return false;
+    return null;
   }
+  if (!SAFE_SCHEMES.has(parsed.protocol)) return null;
+  if (parsed.protocol !== 'mailto:' && !/^https?:\/\/[^/\\]/i.test(text)) return null;
+  return parsed.href;
+}
+
+/** Whether an address may be handed to a browser or the phone (see `safeExternalUrl`). */
+export function isSafeExternalUrl(url: unknown): url is string {
+  return safeExternalUrl(url) !== null;
 }
 
 /**
@@ -31,10 +43,11 @@ export function isSafeExternalUrl(url: unknown): url is string {
  * An unsafe address opens nothing.
  */
 export function openWebPage(app: TarnwickApp, url: string, target: WebTarget): BrowserWindowRef | null {
-  if (!isSafeExternalUrl(url)) return null;
+  const href = safeExternalUrl(url);
+  if (href === null) return null;
   const { bridge } = app;
-  if (target === '_system') return bridge.browser.open(url, '_system');
-  const ref = bridge.browser.open(url, '_blank', app.methods.iab);
+  if (target === '_system') return bridge.browser.open(href, '_system');
+  const ref = bridge.browser.open(href, '_blank', app.methods.iab);
   ref?.on('exit', () => {
     setTimeout(() => bridge.statusBar?.setTextColour('white'), STATUS_BAR_RESET_MS);
   });
