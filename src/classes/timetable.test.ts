@@ -4,7 +4,7 @@ process.env.TZ = 'Europe/London';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClassEntry, ClassTimetableSettings, MemberRecord } from '../app/core/records';
 import type { AppData } from '../app/core/types';
-import { dayKey, dayLabel, Timetable } from './timetable';
+import { dayCount, dayKey, dayLabel, Timetable } from './timetable';
 
 function entry(id: string, day: string): ClassEntry {
   return {
@@ -94,6 +94,39 @@ describe('dayLabel', () => {
   ])('offset %i from Wed 12th -> %s', (offset, label) => {
     expect(dayLabel(offset, new Date(2025, 2, 12 + offset))).toBe(label);
   });
+
+  it.each([
+    [2, 'Wednesday'],
+    [3, 'Thursday'],
+    [6, 'Sunday'],
+    [7, 'Mon 17th'],
+  ])('offset %i from Mon 10th -> %s', (offset, label) => {
+    expect(dayLabel(offset, new Date(2025, 2, 10 + offset))).toBe(label);
+  });
+});
+
+describe('dayCount', () => {
+  it.each([
+    [7, 7],
+    ['7', 7],
+    [' 14 ', 14],
+    [7.9, 7],
+    [0, 0],
+    [-3, 0],
+    ['', 0],
+    ['seven', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [365, 365],
+    [366, 366],
+    [10_000_000, 366],
+    ['10000000', 366],
+  ])('%j -> %i', (value, expected) => {
+    expect(dayCount(value)).toBe(expected);
+  });
 });
 
 describe('Timetable.timeTable', () => {
@@ -144,6 +177,18 @@ describe('Timetable.timeTable', () => {
     ['premium record missing', { ...settings(3), premium: undefined }, 3],
   ])('counts a non-numeric setting as 0 (%s)', (_, s, expected) => {
     const days = builder('premium').timeTable([], s as unknown as ClassTimetableSettings, NOW);
+    expect(days).toHaveLength(expected);
+  });
+
+  it.each([
+    ['days as the text "7"', { ...settings(7), days: '7' }, 'base', 7],
+    ['a premium count as text', { ...settings(7), premium: { premium: '2', hiit: 0 } }, 'premium', 9],
+    ['days of ten million', settings(10_000_000), 'base', 366],
+    ['a year and extra premium days', settings(366, 30), 'premium', 366],
+    ['a hiit member at a club without a premium record', { ...settings(5), premium: undefined }, 'hiit', 5],
+    ['a hiit member with a hiit count', settings(5, 1, 4), 'hiit', 9],
+  ])('reads %s', (_, s, base, expected) => {
+    const days = builder(base).timeTable([], s as unknown as ClassTimetableSettings, NOW);
     expect(days).toHaveLength(expected);
   });
 

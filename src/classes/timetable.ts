@@ -42,9 +42,20 @@ export function dayLabel(offset: number, date: Date): string {
   return dayKey(date);
 }
 
-// A club record with a missing or garbled count must not take the Classes tab down.
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/**
+ * The most days a timetable holds. Long timetables are fine (more than 28 days share day keys, which
+ * the matching allows for); a count in the millions from a faulty club record would freeze the page.
+ */
+export const MAX_TIMETABLE_DAYS = 366;
+
+/**
+ * A day count of the club record as a whole number from 0 to the bound. Numeric texts ("7") count as
+ * their number; a missing or garbled count is 0, so a bad record cannot take the Classes tab down.
+ */
+export function dayCount(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isFinite(number) || number <= 0) return 0;
+  return Math.min(Math.floor(number), MAX_TIMETABLE_DAYS);
 }
 
 export class Timetable {
@@ -56,11 +67,11 @@ export class Timetable {
 
   /** Number of days the signed-in member sees, today included. */
   private dayCount(settings: ClassTimetableSettings): number {
-    const base = this.app?.data.userData?.membership.base;
-    let days = count(settings.days);
-    if (base === 'premium') days += count(settings.premium?.premium);
-    else if (base === 'hiit') days += count(settings.premium?.hiit);
-    return days;
+    const base = this.app?.data.userData?.membership?.base;
+    let days = dayCount(settings?.days);
+    if (base === 'premium') days += dayCount(settings?.premium?.premium);
+    else if (base === 'hiit') days += dayCount(settings?.premium?.hiit);
+    return Math.min(days, MAX_TIMETABLE_DAYS);
   }
 
   timeTable(list: ClassEntry[], settings: ClassTimetableSettings, now: Date = new Date()): TimetableDay[] {
