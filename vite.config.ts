@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { readSettings, releaseProblem } from './src/app/core/config';
+import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy } from './src/app/core/csp';
 
 // In development the demo backend answers inside the Vite server.
 function demoBackend(): Plugin {
@@ -17,8 +19,26 @@ function demoBackend(): Plugin {
   };
 }
 
+// The build's settings decide the page's policy; a release build with demo settings stops here.
+function buildSettingsCheck(): Plugin {
+  let policy = '';
+  return {
+    name: 'build-settings',
+    apply: 'build',
+    configResolved(config) {
+      const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_') };
+      const problem = releaseProblem(env);
+      if (problem) throw new Error(problem);
+      policy = contentSecurityPolicy(readSettings(env, APP_ORIGIN_PLACEHOLDER), APP_ORIGIN_PLACEHOLDER);
+    },
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), demoBackend()],
+  plugins: [react(), demoBackend(), buildSettingsCheck()],
   publicDir: false,
   resolve: {
     // The Firebase plugins' browser fallbacks are never used (see the stand-in), so the web SDK stays out.

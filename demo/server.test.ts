@@ -1,5 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type RunningDemo, startDemoServer } from './server';
+import { pagePolicyHeader, type RunningDemo, startDemoServer } from './server';
 
 let demo: RunningDemo;
 
@@ -110,5 +113,43 @@ describe('demo backend', () => {
     const res = await fetch(`${demo.url}/__demo/fail`, { method: 'POST', body: JSON.stringify(rule) });
     expect(res.status).toBe(200);
     expect((await post('/api_v2/members/login/', 'email=a&pass=b')).status).toBe(503);
+  });
+});
+
+describe('the served app page', () => {
+  const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
+  let app: RunningDemo;
+  beforeAll(async () => {
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; object-src &#39;none&#39;"></head></html>`,
+    );
+    app = await startDemoServer({ distDir: dist });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dist, { recursive: true });
+  });
+
+  it('sends the page its own policy as a header, with framing forbidden, and no sniffing', async () => {
+    const res = await fetch(`${app.url}/login/`);
+    expect(res.headers.get('content-security-policy')).toBe(
+      "default-src 'self'; object-src 'none'; frame-ancestors 'none'",
+    );
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    const api = await fetch(`${app.url}/api_v2/members/nothing/`);
+    expect(api.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(api.headers.get('content-security-policy')).toBeNull();
+  });
+
+  it.each([
+    ['a page without a policy', '<html><head></head></html>', null],
+    [
+      'quotes written as entities',
+      '<meta http-equiv="Content-Security-Policy" content="base-uri &#39;none&#39;">',
+      "base-uri 'none'; frame-ancestors 'none'",
+    ],
+  ])('reads %s', (_, html, header) => {
+    expect(pagePolicyHeader(html)).toBe(header);
   });
 });

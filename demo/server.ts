@@ -1,7 +1,7 @@
 // The demo backend: the brand API under /api_v2, stand-ins for the outside services,
 // test controls under /__demo, and the built app. One handler, used by `npm start`,
 // the Vite dev server and the browser tests.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -188,8 +188,23 @@ async function handleControl(state: DemoState, req: IncomingMessage, res: Server
   }
 }
 
+/** The policy the build wrote into a page, with what only a header can add; null when the page has none. */
+export function pagePolicyHeader(html: string): string | null {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  if (!meta) return null;
+  const policy = meta[1]
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
+  return `${policy}; frame-ancestors 'none'`;
+}
+
 function serveFile(res: ServerResponse, file: string, cache: boolean): void {
   const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+  if (extname(file) === '.html') {
+    const policy = pagePolicyHeader(readFileSync(file, 'utf8'));
+    if (policy) res.setHeader('content-security-policy', policy);
+  }
   res.writeHead(200, {
     'content-type': type,
     'content-length': statSync(file).size,
@@ -263,6 +278,7 @@ export function createDemoHandler(options: { distDir?: string; state?: DemoState
   };
   // One bad request must never take the server down, nor the browser tests' server with it.
   const handle = (req: IncomingMessage, res: ServerResponse, next?: Next) => {
+    res.setHeader('x-content-type-options', 'nosniff');
     try {
       route(req, res, next);
     } catch (error) {

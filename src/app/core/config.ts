@@ -92,6 +92,18 @@ export function readSettings(env: SettingsEnv, origin: string): BuildSettings {
   };
 }
 
+/**
+ * Why these settings may not be built, or null when they may. A build without the simulated phone is
+ * a release: it must not fall back on demo values that would open no real gate.
+ */
+export function releaseProblem(env: SettingsEnv): string | null {
+  if (text(env, 'VITE_SIMULATED_DEVICE') !== 'false') return null;
+  if (text(env, 'VITE_GATE_PASSPHRASE') === '') {
+    return "VITE_GATE_PASSPHRASE must be set for a build without the simulated phone (VITE_SIMULATED_DEVICE=false): it must equal the backend's gate passphrase.";
+  }
+  return null;
+}
+
 /** The settings of this build, for the page it runs in. */
 export function buildSettings(): BuildSettings {
   return readSettings(import.meta.env as SettingsEnv, window.location.origin);

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './config';
+import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy, cspDirectives, sourceOf } from './csp';
+
+const build = (env: Record<string, string>) => readSettings(env, APP_ORIGIN_PLACEHOLDER);
+
+describe('sourceOf', () => {
+  it.each([
+    ['https://app-origin.invalid/api_v2', "'self'"],
+    ['https://api.tarnwick.test/api_v2', 'https://api.tarnwick.test'],
+    ['https://js.card.test:8443/v3/', 'https://js.card.test:8443'],
+    ['not an address', null],
+    ['data:text/html,x', null],
+  ])('%s -> %s', (url, source) => {
+    expect(sourceOf(url, APP_ORIGIN_PLACEHOLDER)).toBe(source);
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  it('keeps everything on the app origin with the default settings', () => {
+    expect(contentSecurityPolicy(build({}), APP_ORIGIN_PLACEHOLDER)).toBe(
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: data:; " +
+        "font-src 'self' data:; connect-src 'self'; frame-src 'self' data:; object-src 'none'; base-uri 'none'",
+    );
+  });
+
+  it('lets in exactly the services the settings name', () => {
+    const directives = cspDirectives(
+      build({
+        VITE_BACKEND_URL: 'https://api.tarnwick.test/api_v2',
+        VITE_SITE_URL: 'https://www.tarnwick.test',
+        VITE_CARD_LIBRARY_URL: 'https://js.card.test/v3/',
+        VITE_POSTCODE_URL: 'https://postcodes.test/lookup',
+        VITE_APPLE_MAPS_URL: 'https://maps.apple.test',
+      }),
+      APP_ORIGIN_PLACEHOLDER,
+    );
+    expect(directives).toMatchObject({
+      'script-src': ["'self'", 'https://js.card.test'],
+      'connect-src': ["'self'", 'https://api.tarnwick.test', 'https://postcodes.test', 'https://js.card.test'],
+      'frame-src': ["'self'", 'data:', 'https://www.tarnwick.test', 'https://js.card.test'],
+      'img-src': ["'self'", 'https:', 'data:', 'https://api.tarnwick.test'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+    expect(Object.values(directives).flat()).not.toContain("'unsafe-eval'");
+    expect(directives['script-src']).not.toContain("'unsafe-inline'");
+  });
+});

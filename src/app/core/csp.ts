@@ -1,0 +1,59 @@
+// The page's Content-Security-Policy, built from the build settings: scripts only from the app and the
+// card provider's library, connections only to the services the settings name. The build writes it into
+// index.html; the server sends the same policy as a header, adding what only a header can say.
+import type { BuildSettings } from './config';
+
+/** Stands for the app's own origin while building, when the origin it will be served from is unknown. */
+export const APP_ORIGIN_PLACEHOLDER = 'https://app-origin.invalid';
+
+export type CspDirectives = Record<string, readonly string[]>;
+
+/** The origin of an address as a source expression: "'self'" for the app's own origin. */
+export function sourceOf(url: string, appOrigin: string): string | null {
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return null;
+  }
+  if (origin === 'null') return null;
+  return origin === new URL(appOrigin).origin ? "'self'" : origin;
+}
+
+function sources(appOrigin: string, fixed: readonly string[], urls: readonly string[]): string[] {
+  const list = [...fixed];
+  for (const url of urls) {
+    const source = sourceOf(url, appOrigin);
+    if (source && !list.includes(source)) list.push(source);
+  }
+  return list;
+}
+
+export function cspDirectives(settings: BuildSettings, appOrigin: string): CspDirectives {
+  const { backendUrl, siteUrl, cardLibraryUrl, postcodeUrl } = settings;
+  return {
+    'default-src': ["'self'"],
+    'script-src': sources(appOrigin, ["'self'"], [cardLibraryUrl]),
+    // The kit and React set element styles, and the kit's dialogs carry style attributes in their markup.
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': sources(appOrigin, ["'self'", 'https:', 'data:'], [backendUrl]),
+    'font-src': ["'self'", 'data:'],
+    'connect-src': sources(appOrigin, ["'self'"], [backendUrl, postcodeUrl, cardLibraryUrl]),
+    // The simulated phone shows the in-app browser as a frame: the brand site, the card provider's
+    // frames, and hosted payment pages handed over as data: addresses.
+    'frame-src': sources(appOrigin, ["'self'", 'data:'], [siteUrl, cardLibraryUrl]),
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+  };
+}
+
+export function policyText(directives: CspDirectives): string {
+  return Object.entries(directives)
+    .map(([name, list]) => `${name} ${list.join(' ')}`)
+    .join('; ');
+}
+
+/** The policy for the meta tag of index.html. */
+export function contentSecurityPolicy(settings: BuildSettings, appOrigin: string): string {
+  return policyText(cspDirectives(settings, appOrigin));
+}
