@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { picture } from './fixtures/pictures';
 import { pagePolicyHeader, type RunningDemo, startDemoServer } from './server';
 
 let demo: RunningDemo;
@@ -65,6 +66,15 @@ describe('demo backend', () => {
     demo.state.failures.push({ family: 'members', action: 'login', mode: 'http', status: 503, once: true });
     expect((await post('/api_v2/members/login/', 'email=a&pass=b')).status).toBe(503);
     expect((await post('/api_v2/members/login/', 'email=a&pass=b')).status).toBe(200);
+  });
+
+  it('draws the pictures of its content itself, with the label as text', async () => {
+    const res = await fetch(`${demo.url}${picture('Spa & <Sauna>', '#1f4e54', 400, 200)}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    const svg = await res.text();
+    expect(svg).toContain('fill="#1f4e54"');
+    expect(svg).toContain('>Spa &amp; &lt;Sauna&gt;</text>');
+    expect((await fetch(`${demo.url}/demo-pictures/400x200/red;x/a.svg`)).status).toBe(404);
   });
 
   it('keeps static requests inside the app folder', async () => {

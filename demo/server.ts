@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import qs from 'qs';
 import { actions } from './actions';
+import { pictureSvg } from './fixtures/pictures';
 import { sitePages } from './site';
 import { DemoState } from './state';
 import type { ActionResult, FailRule, Method } from './types';
@@ -267,6 +268,10 @@ export function createDemoHandler(options: { distDir?: string; state?: DemoState
       const page = sitePages(url);
       if (page) sendText(res, page.status ?? 200, page.body, page.type ?? 'text/html; charset=utf-8');
       else if (next) next();
+      else sendText(res, 404, 'Not found');
+    } else if (url.pathname.startsWith('/demo-pictures/')) {
+      const svg = pictureSvg(url.pathname);
+      if (svg) sendText(res, 200, svg, 'image/svg+xml');
       else sendText(res, 404, 'Not found');
     } else if (distDir && serveStatic(distDir, res, url)) {
       // served

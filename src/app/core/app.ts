@@ -4,6 +4,7 @@ import type { DeviceBridge } from '../../bridge/types';
 import { Timetable } from '../../classes/timetable';
 import { Analytics } from '../../device/analytics';
 import { GateAccess } from '../../device/gate-access';
+import { createUsageCharts } from '../../home/usage/usage-charts';
 import type { AppConfig, BuildSettings } from './config';
 import { loaders } from './data';
 import { decode, encode } from './store';
@@ -71,6 +72,7 @@ export function createApp(parts: AppParts): TarnwickApp {
     timetable: new Timetable(),
     analytics: new Analytics(),
     gate: new GateAccess(),
+    usageCharts: createUsageCharts(),
     f7: null,
     session() {
       const text = store.get('accessToken');

@@ -132,9 +132,26 @@ export interface ClubInfoRecord {
   gateway: string;
 }
 
+/** clubs/notices: one of the club's notices. */
+export interface NoticeRecord {
+  picture: string;
+  /** Address opened when the notice is tapped; "" for none. */
+  link: string;
+}
+
+/** members/notifications: one of the member's notifications. */
+export interface NotificationRecord {
+  id: Id;
+  title: string;
+  message: string;
+  /** When it was sent, Unix time in seconds. */
+  datesent: number;
+  /** Set by the app: the time since it was sent, in words ("3 hours ago"). */
+  time_display?: string;
+  action?: { type?: string; id?: Id; html?: string; image?: string };
+}
+
 // Records whose fields later screens define; kept open until then.
-export type NoticeRecord = Record<string, unknown>;
-export type NotificationRecord = Record<string, unknown>;
 export type ArticleRecord = Record<string, unknown>;
 export type PromotionRecord = Record<string, unknown> & { id: Id };
 export type UsageStatsRecord = Record<string, unknown>;

@@ -26,7 +26,7 @@ export function init(app: TarnwickApp): void {
   app.timetable.init(app);
   app.gate.init(app);
   app.analytics.init(app);
-  // The usage charts start here, after analytics.
+  app.usageCharts.init(app);
 
   // Then, for a signed-in member only: push notifications, and on a device push registration
   // followed by the device calendar.

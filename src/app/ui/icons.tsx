@@ -75,3 +75,30 @@ export function FingerprintIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A bell: the member's notifications. */
+export function BellIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 22a2.5 2.5 0 0 0 2.45-2h-4.9A2.5 2.5 0 0 0 12 22Zm7-6V11a7 7 0 0 0-5.5-6.84V3a1.5 1.5 0 0 0-3 0v1.16A7 7 0 0 0 5 11v5l-2 2v1h18v-1l-2-2Z" />
+    </Svg>
+  );
+}
+
+/** A cross: closes what it sits on. */
+export function CloseIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M18.3 5.7 16.9 4.3 12 9.2 7.1 4.3 5.7 5.7 10.6 10.6 5.7 15.5l1.4 1.4 4.9-4.9 4.9 4.9 1.4-1.4-4.9-4.9 4.9-4.9Z" />
+    </Svg>
+  );
+}
+
+/** A chevron pointing left: back. */
+export function BackIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M15.4 4.6 14 3.2 5.2 12l8.8 8.8 1.4-1.4L8 12l7.4-7.4Z" />
+    </Svg>
+  );
+}

@@ -1,0 +1,72 @@
+// The full-screen popup of a message: from a listed notification whose action is a message, and from
+// a push message. Built anew for every opening.
+import { Popup } from 'framework7-react';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { TarnwickApp } from '../app/core/types';
+import { BackIcon } from '../app/ui/icons';
+import { cleanMarkup } from './rich-text';
+import './message-popup.css';
+
+export interface PopupMessage {
+  title: string;
+  /** Address of a picture shown at the top; absent or empty for none. */
+  image?: string;
+  /** The body, as markup. */
+  html: string;
+}
+
+export function MessagePopup({ message, onClosed }: { message: PopupMessage; onClosed: () => void }) {
+  const [opened, setOpened] = useState(false);
+  useEffect(() => setOpened(true), []);
+  const image = typeof message.image === 'string' && message.image.trim() !== '' ? message.image : null;
+  const title = typeof message.title === 'string' ? message.title : '';
+
+  return (
+    <Popup className="message-popup" tabletFullscreen opened={opened} onPopupClosed={onClosed}>
+      <div
+        className={image ? 'message-page message-page-image' : 'message-page'}
+        data-name="notification-details"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="message-popup-title"
+      >
+        <div className={image ? 'message-bar message-bar-over' : 'message-bar'}>
+          <button type="button" className="message-back" aria-label="Back" onClick={() => setOpened(false)}>
+            <BackIcon />
+          </button>
+          <h1 className="message-title" id="message-popup-title">
+            {title}
+          </h1>
+        </div>
+        <div className="message-content">
+          {image && <img className="message-image" src={image} alt="" />}
+          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the body is the backend's markup, cleaned first */}
+          <div className="block message-body" dangerouslySetInnerHTML={{ __html: cleanMarkup(message.html) }} />
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+/** Opens the popup for a message at once; it takes itself away when closed. */
+export function openMessagePopup(app: TarnwickApp, message: PopupMessage): void {
+  const host = app.f7?.el;
+  if (!host) return;
+  // Inside the kit's root, so the kit does not move the popup out from under React.
+  const container = document.createElement('div');
+  host.appendChild(container);
+  const root = createRoot(container);
+  root.render(
+    <MessagePopup
+      message={message}
+      onClosed={() => {
+        // Unmounting inside the kit's own closed event would pull the element from under it.
+        setTimeout(() => {
+          root.unmount();
+          container.remove();
+        }, 0);
+      }}
+    />,
+  );
+}

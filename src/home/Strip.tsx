@@ -1,0 +1,75 @@
+// A horizontally swipeable strip of cards: Swiper's core, with page dots where asked. Every strip of
+// the home and club tabs starts at its first card (unless told otherwise), centres the current card
+// and keeps 10 points between cards; each card's width comes from the strip's class.
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef } from 'react';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
+import './strip.css';
+
+export interface StripHandle {
+  /** Lays the cards out again, after the strip's size or content changed while it was hidden or covered. */
+  remeasure(): void;
+}
+
+export interface StripCard {
+  key: string;
+  content: ReactNode;
+}
+
+interface StripProps {
+  cards: StripCard[];
+  className?: string;
+  dots?: boolean;
+  initialSlide?: number;
+  /** The strip's name for assistive technology. */
+  label: string;
+}
+
+export const Strip = forwardRef<StripHandle, StripProps>(function Strip(
+  { cards, className, dots = false, initialSlide = 0, label },
+  ref,
+) {
+  const root = useRef<HTMLDivElement>(null);
+  const dotsEl = useRef<HTMLDivElement>(null);
+  const swiper = useRef<Swiper | null>(null);
+
+  useImperativeHandle(ref, () => ({ remeasure: () => swiper.current?.update() }), []);
+
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const s = new Swiper(el, {
+      modules: dots ? [Pagination] : [],
+      slidesPerView: 'auto',
+      centeredSlides: true,
+      spaceBetween: 10,
+      initialSlide,
+      // A strip built in a hidden tab has no width yet, and cards come and go with refreshes: it lays
+      // itself out again on either.
+      observer: true,
+      observeParents: true,
+      pagination: dots && dotsEl.current ? { el: dotsEl.current } : false,
+    });
+    swiper.current = s;
+    return () => {
+      s.destroy(true, false);
+      swiper.current = null;
+    };
+    // Made once per strip, and again only if its dots or opening card change: its cards change under the observer.
+  }, [dots, initialSlide]);
+
+  return (
+    <section className={className ? `swiper app-strip ${className}` : 'swiper app-strip'} ref={root} aria-label={label}>
+      <div className="swiper-wrapper">
+        {cards.map((card) => (
+          <div className="swiper-slide" key={card.key}>
+            {card.content}
+          </div>
+        ))}
+      </div>
+      {dots && <div className="swiper-pagination" ref={dotsEl} />}
+    </section>
+  );
+});

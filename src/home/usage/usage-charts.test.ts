@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import type { UsageStatsRecord } from '../../app/core/records';
+import { type ChartDrawing, type DrawnChart, type HolderName, UsageCharts } from './usage-charts';
+import type { Series } from './usage-record';
+
+/** A chart as the fake drawing makes it: where it was drawn and the data it holds now. */
+interface FakeChart extends DrawnChart {
+  holder: string;
+  series: Series | null;
+  destroyed: boolean;
+  finish?: () => void;
+}
+
+function fakeDrawing() {
+  const made: FakeChart[] = [];
+  const chart = (holder: string, series: Series | null): FakeChart => {
+    const c: FakeChart = {
+      holder,
+      series,
+      destroyed: false,
+      destroy: () => {
+        c.destroyed = true;
+      },
+    };
+    made.push(c);
+    return c;
+  };
+  const drawing: ChartDrawing<string> = {
+    gauge: (holder, _realtime, onDrawn) => Object.assign(chart(holder, null), { finish: onDrawn }),
+    area: (holder, series) => chart(holder, series),
+    updateArea: (c, series) => {
+      (c as FakeChart).series = series;
+    },
+  };
+  return { drawing, made, live: () => made.filter((c) => !c.destroyed) };
+}
+
+const point = (qty_avg: number) => ({ qty_avg, qty_min: 0, qty_max: 100 });
+
+const RECORD: UsageStatsRecord = {
+  realtime: { percent_full: 80 },
+  alert_bands: { amber: 70, red: 90 },
+  yesterday: [point(10), point(20)],
+  tomorrow: [point(30)],
+  next_week: { Monday: [point(40)], Tuesday: [point(50)] },
+};
+
+function setUp(
+  record: UsageStatsRecord | null = RECORD,
+  slides: HolderName[] = ['YesterdayStats', 'RealtimeStats', 'TomorrowStats', 'FutureStats'],
+) {
+  const fake = fakeDrawing();
+  const charts = new UsageCharts<string>(async () => fake.drawing);
+  const data = { usageStats: record };
+  charts.init({ data });
+  const shown = new Set<HolderName>(slides);
+  charts.attach('home', (name) => (shown.has(name) ? `home${name}` : null));
+  return { charts, data, shown, ...fake };
+}
+
+describe('UsageCharts', () => {
+  it('draws the gauge and both day charts, and writes the figures only once the gauge has finished', async () => {
+    const { charts, live } = setUp();
+    await charts.render('home', false);
+    expect(live().map((c) => [c.holder, c.series])).toEqual([
+      ['homeRealtimeStats', null],
+      ['homeYesterdayStats', [10, 20]],
+      ['homeTomorrowStats', [30]],
+    ]);
+    expect(charts.state('home').figure).toBeNull();
+    live()[0].finish?.();
+    expect(charts.state('home').figure).toEqual({ percent: 80, state: 'orange' });
+  });
+
+  it('on a refresh keeps the day charts with new data and draws the gauge anew', async () => {
+    const { charts, data, live } = setUp();
+    await charts.render('home', false);
+    const [gauge, yesterday, tomorrow] = live();
+    gauge.finish?.();
+    data.usageStats = { ...RECORD, realtime: { percent_full: 95 }, yesterday: [point(60)], tomorrow: [point(70)] };
+    await charts.render('home', true);
+    expect(gauge.destroyed).toBe(true);
+    const [again, ...days] = [live()[2], live()[0], live()[1]];
+    expect(again.holder).toBe('homeRealtimeStats');
+    expect(days).toEqual([yesterday, tomorrow]);
+    expect([yesterday.series, tomorrow.series]).toEqual([[60], [70]]);
+    expect(charts.state('home').figure).toBeNull();
+    again.finish?.();
+    expect(charts.state('home').figure).toEqual({ percent: 95, state: 'red' });
+  });
+
+  it('without the update flag makes every chart again', async () => {
+    const { charts, made, live } = setUp();
+    await charts.render('home', false);
+    await charts.render('home', false);
+    expect(made).toHaveLength(6);
+    expect(live()).toEqual(made.slice(3));
+  });
+
+  it('makes a day chart on a refresh that brings a series the first drawing lacked', async () => {
+    const { charts, data, shown, live } = setUp({ realtime: { percent_full: 5 } }, ['RealtimeStats']);
+    await charts.render('home', false);
+    data.usageStats = RECORD;
+    shown.add('YesterdayStats');
+    await charts.render('home', true);
+    expect(live().map((c) => c.holder)).toEqual(['homeRealtimeStats', 'homeYesterdayStats']);
+  });
+
+  it('does nothing without a usage record', async () => {
+    const { charts, made } = setUp(null);
+    await charts.render('home', false);
+    expect(made).toEqual([]);
+  });
+
+  it('keeps the screens apart', async () => {
+    const { charts, live } = setUp();
+    charts.attach('club', (name) => `club${name}`);
+    await charts.render('club', false);
+    await charts.render('home', false);
+    await charts.render('club', true);
+    expect(live().map((c) => c.holder)).toEqual([
+      'clubYesterdayStats',
+      'clubTomorrowStats',
+      'homeRealtimeStats',
+      'homeYesterdayStats',
+      'homeTomorrowStats',
+      'clubRealtimeStats',
+    ]);
+  });
+
+  it('shows one chosen day at a time and goes back to choosing on close', async () => {
+    const { charts, live } = setUp();
+    await charts.generate('home', 'Monday');
+    expect(charts.state('home').chosenDay).toBe('Monday');
+    charts.closeChart('home');
+    expect(charts.state('home').chosenDay).toBeNull();
+    expect(live()).toEqual([]);
+    await charts.generate('home', 'Tuesday');
+    expect(live().map((c) => [c.holder, c.series])).toEqual([['homeFutureStats', [50]]]);
+    expect(charts.state('home').chosenDay).toBe('Tuesday');
+  });
+
+  it('leaves an open day as it is on a refresh', async () => {
+    const { charts, live } = setUp();
+    await charts.generate('home', 'Monday');
+    await charts.render('home', true);
+    expect(live().filter((c) => c.holder === 'homeFutureStats')).toHaveLength(1);
+    expect(charts.state('home').chosenDay).toBe('Monday');
+  });
+});
