@@ -13,8 +13,8 @@ import {
   type Plugin,
   PointElement,
 } from 'chart.js';
+import type { AreaStyle, ChartDrawing, DrawnChart } from './chart-drawing';
 import { GAUGE_RGB, gaugeSegments } from './gauge';
-import type { AreaStyle, ChartDrawing, DrawnChart } from './usage-charts';
 import type { Realtime, Series } from './usage-record';
 
 Chart.register(

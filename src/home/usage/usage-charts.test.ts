@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UsageStatsRecord } from '../../app/core/records';
-import { type ChartDrawing, type DrawnChart, type HolderName, UsageCharts } from './usage-charts';
+import type { ChartDrawing, DrawnChart } from './chart-drawing';
+import { type HolderName, UsageCharts } from './usage-charts';
 import type { Series } from './usage-record';
 
 /** A chart as the fake drawing makes it: where it was drawn and the data it holds now. */

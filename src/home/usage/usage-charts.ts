@@ -1,8 +1,9 @@
 // The occupancy charts of the home and club tabs, kept apart by screen key so a refresh can update a
 // tab's charts in place. The drawing itself (Chart.js) loads only when a carousel first draws.
 import type { AppData } from '../../app/core/types';
+import type { ChartDrawing, DrawnChart } from './chart-drawing';
 import { type GaugeState, gaugeSegments } from './gauge';
-import { dayOf, type Realtime, readUsage, type Series } from './usage-record';
+import { dayOf, readUsage } from './usage-record';
 
 declare module '../../app/core/types' {
   interface AppFeatures {
@@ -12,22 +13,6 @@ declare module '../../app/core/types' {
 }
 
 export type ScreenKey = 'home' | 'club';
-
-export type AreaStyle = 'yesterday' | 'prediction';
-
-/** A drawn chart as the module keeps it. */
-export interface DrawnChart {
-  destroy(): void;
-}
-
-/** What draws into a holder; the real one is Chart.js, tests give a fake. */
-export interface ChartDrawing<H> {
-  /** Draws the half ring; `onDrawn` runs when its drawing animation has finished. */
-  gauge(holder: H, realtime: Realtime, onDrawn: () => void): DrawnChart;
-  area(holder: H, series: Series, style: AreaStyle): DrawnChart;
-  /** Gives a drawn area chart new data, keeping the chart. */
-  updateArea(chart: DrawnChart, series: Series): void;
-}
 
 export type HolderName = 'YesterdayStats' | 'RealtimeStats' | 'TomorrowStats' | 'FutureStats';
 
