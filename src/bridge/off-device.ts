@@ -1,4 +1,5 @@
 // The bridge of a plain browser: nothing of the phone is there, and web pages open in a new tab.
+import { browserNetwork } from './browser-network';
 import type { BrowserTarget, BrowserWindowRef, DeviceBridge } from './types';
 
 function openTab(url: string, target: BrowserTarget): BrowserWindowRef | null {
@@ -18,5 +19,7 @@ export function createOffDeviceBridge(): DeviceBridge {
     deviceId: null,
     ready: () => Promise.resolve(),
     browser: { open: openTab },
+    // Off the device there is nothing to buzz; only the connection is known.
+    network: browserNetwork(),
   } satisfies DeviceBridge;
 }

@@ -137,6 +137,18 @@ export interface BackButtonBridge {
   exitApp?: () => void;
 }
 
+/** Touch feedback: a short pattern for an outcome the member is waiting on (the gate opening or refusing). */
+export interface HapticsBridge {
+  notify(outcome: 'success' | 'failure'): Promise<void>;
+}
+
+/** Whether the phone (or browser) has a connection now, and word when that changes. */
+export interface NetworkBridge {
+  online(): boolean;
+  /** Subscribes to changes; returns the unsubscribe function. */
+  onChange(handler: (online: boolean) => void): () => void;
+}
+
 /** The phone's protected storage for credentials. */
 export interface SecureStorageBridge {
   get(key: string): Promise<string | null>;
@@ -165,4 +177,6 @@ export interface DeviceBridge {
   readonly splashScreen?: SplashScreenBridge;
   readonly backButton?: BackButtonBridge;
   readonly secureStorage?: SecureStorageBridge;
+  readonly haptics?: HapticsBridge;
+  readonly network?: NetworkBridge;
 }

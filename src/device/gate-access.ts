@@ -92,6 +92,8 @@ export class GateAccess {
     if (outcome.granted) ui.circle.succeed();
     else ui.circle.fail();
     ui.message.textContent = outcome.message;
+    // The member is looking at the turnstile, not the screen: the outcome is felt as well as shown.
+    this.app?.bridge.haptics?.notify(outcome.granted ? 'success' : 'failure').catch(() => {});
   }
 
   async request(tag: NfcTag): Promise<ApiAnswer<AccessAnswer>> {

@@ -8,7 +8,7 @@ import { nfcBridge } from './nfc';
 import type { CapacitorPlugins } from './plugins';
 import { messageFields, pushBridge } from './push';
 import { secureStorageBridge } from './storage';
-import { keyboardBridge, statusBarBridge } from './system';
+import { hapticsBridge, keyboardBridge, networkBridge, statusBarBridge } from './system';
 
 /** Listener bookkeeping shared by the plugin fakes: what the app subscribed to, and a way to fire it. */
 class Events {
@@ -338,6 +338,9 @@ describe('the phone bridge', () => {
     const plugins = {
       device: { getId: async () => ({ identifier: 'c0ffee-01' }) },
       app: Object.assign(new Events(), { exitApp: vi.fn(async () => {}) }),
+      network: Object.assign(new Events(), {
+        getStatus: async () => ({ connected: true, connectionType: 'wifi' as const }),
+      }),
     } as Partial<CapacitorPlugins>;
     // Plugins the test does not look at only need to take listeners.
     const all = new Proxy(plugins, {
@@ -348,5 +351,31 @@ describe('the phone bridge', () => {
     expect([android.onDevice, android.deviceId, android.platform]).toEqual([true, 'c0ffee-01', 'android']);
     expect(typeof android.backButton?.exitApp).toBe('function');
     expect(ios.backButton?.exitApp).toBeUndefined();
+  });
+});
+
+describe('haptics and connection', () => {
+  it('gives the success and the error pattern', async () => {
+    const notification = vi.fn(async () => {});
+    const haptics = hapticsBridge({ notification });
+    await haptics.notify('success');
+    await haptics.notify('failure');
+    expect(notification.mock.calls).toEqual([[{ type: 'SUCCESS' }], [{ type: 'ERROR' }]]);
+  });
+
+  it("starts from the web view's word, then follows the plugin, telling only of real changes", async () => {
+    const events = new Events();
+    const network = networkBridge(
+      Object.assign(events, { getStatus: async () => ({ connected: false, connectionType: 'none' as const }) }),
+      true,
+    );
+    const changes: boolean[] = [];
+    network.onChange((online) => changes.push(online));
+    expect(network.online()).toBe(true);
+    await flush();
+    expect(network.online()).toBe(false);
+    events.emit('networkStatusChange', { connected: false, connectionType: 'none' });
+    events.emit('networkStatusChange', { connected: true, connectionType: 'cellular' });
+    expect(changes).toEqual([false, true]);
   });
 });

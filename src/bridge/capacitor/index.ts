@@ -10,7 +10,9 @@ import { secureStorageBridge } from './storage';
 import {
   analyticsBridge,
   backButtonBridge,
+  hapticsBridge,
   keyboardBridge,
+  networkBridge,
   shareBridge,
   splashScreenBridge,
   statusBarBridge,
@@ -35,5 +37,7 @@ export async function createCapacitorBridge(plugins: CapacitorPlugins, platform:
     splashScreen: splashScreenBridge(plugins.splashScreen),
     backButton: backButtonBridge(plugins.app, platform),
     secureStorage: secureStorageBridge(plugins.secureStorage),
+    haptics: hapticsBridge(plugins.haptics),
+    network: networkBridge(plugins.network, globalThis.navigator?.onLine !== false),
   } satisfies DeviceBridge;
 }

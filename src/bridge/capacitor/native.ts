@@ -4,8 +4,10 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
+import { Haptics } from '@capacitor/haptics';
 import { InAppBrowser } from '@capacitor/inappbrowser';
 import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
@@ -31,6 +33,8 @@ export function createNativeBridge(platform: Platform): Promise<DeviceBridge> {
       nfc: CapacitorNfc,
       secureStorage: SecureStorage,
       calendar: CapacitorCalendar,
+      haptics: Haptics,
+      network: Network,
     },
     platform,
   );

@@ -4,8 +4,10 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { AppPlugin } from '@capacitor/app';
 import type { DevicePlugin } from '@capacitor/device';
+import type { HapticsPlugin } from '@capacitor/haptics';
 import type { InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
+import type { NetworkPlugin } from '@capacitor/network';
 import type { SharePlugin } from '@capacitor/share';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
@@ -29,6 +31,8 @@ export interface CapacitorPlugins {
     'isSupported' | 'getStatus' | 'startScanning' | 'stopScanning' | 'showSettings' | 'addListener'
   >;
   secureStorage: Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'keys'>;
+  haptics: Pick<HapticsPlugin, 'notification'>;
+  network: Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
   calendar: Pick<
     CapacitorCalendarPlugin,
     | 'checkPermission'

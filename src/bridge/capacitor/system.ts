@@ -1,11 +1,14 @@
 // The phone's own surfaces: status bar, keyboard, splash screen, back button, share sheet, analytics.
+import { NotificationType } from '@capacitor/haptics';
 import { KeyboardResize } from '@capacitor/keyboard';
 import { Style } from '@capacitor/status-bar';
 import type {
   AnalyticsBridge,
   BackButtonBridge,
+  HapticsBridge,
   KeyboardBridge,
   KeyboardEventName,
+  NetworkBridge,
   Platform,
   ShareBridge,
   SplashScreenBridge,
@@ -88,5 +91,37 @@ export function analyticsBridge(plugin: CapacitorPlugins['analytics']): Analytic
   return {
     setScreenName: (screenName) => plugin.setCurrentScreen({ screenName }),
     logEvent: (name, params) => plugin.logEvent({ name, params }),
+  };
+}
+
+export function hapticsBridge(plugin: CapacitorPlugins['haptics']): HapticsBridge {
+  return {
+    notify: (outcome) =>
+      plugin.notification({ type: outcome === 'success' ? NotificationType.Success : NotificationType.Error }),
+  };
+}
+
+/** The last known state, first from the web view, then from the plugin and its change events. */
+export function networkBridge(plugin: CapacitorPlugins['network'], initiallyOnline: boolean): NetworkBridge {
+  let online = initiallyOnline;
+  const handlers = new Set<(online: boolean) => void>();
+  const update = (connected: boolean) => {
+    if (connected === online) return;
+    online = connected;
+    for (const handler of handlers) handler(online);
+  };
+  void plugin
+    .getStatus()
+    .then((status) => update(status.connected))
+    .catch(() => {});
+  void plugin.addListener('networkStatusChange', (status) => update(status.connected)).catch(() => {});
+  return {
+    online: () => online,
+    onChange(handler) {
+      handlers.add(handler);
+      return () => {
+        handlers.delete(handler);
+      };
+    },
   };
 }
