@@ -6,7 +6,9 @@ import './app/ui/styles.css';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app/core/app';
 import { appConfig, buildSettings } from './app/core/config';
+import { ErrorHook } from './app/core/errors';
 import { Root } from './app/core/Root';
+import { showStartFailure } from './app/core/start-failure';
 import { init } from './app/core/startup';
 import { LocalStore } from './app/core/store';
 import { showBanner } from './app/platform/banner';
@@ -41,4 +43,11 @@ async function start(): Promise<void> {
   createRoot(container).render(<Root app={app} />);
 }
 
-void start();
+const errors = new ErrorHook();
+errors.install(window);
+
+start().catch((error: unknown) => {
+  errors.report('start', error);
+  const container = document.getElementById('app') ?? document.body;
+  showStartFailure(container, appConfig, () => window.location.reload());
+});
