@@ -2,6 +2,7 @@
 import type { Framework7Parameters } from 'framework7/types';
 import { App, f7ready, View } from 'framework7-react';
 import { useEffect, useMemo } from 'react';
+import { OfflineNotice } from '../ui/OfflineNotice';
 import { tabShow } from '../ui/tab-show';
 import { createRoutes } from './routes';
 import type { TarnwickApp } from './types';
@@ -50,6 +51,7 @@ export function Root({ app }: { app: TarnwickApp }) {
       {/* Under the phone's status bar, where the content runs beneath it (iOS): the brand colour. */}
       <div className="app-statusbar" aria-hidden="true" />
       <View main url="/" className="safe-areas" />
+      <OfflineNotice network={app.bridge.network} />
     </App>
   );
 }
