@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 import { appConfig } from './src/app/core/config';
 
 // The native shell takes its identity and colours from the brand settings of the web build.
@@ -10,7 +11,7 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false, backgroundColor: appConfig.brandColour },
     StatusBar: { style: 'DARK', backgroundColor: appConfig.brandColour, overlaysWebView: true },
-    Keyboard: { resize: 'none' },
+    Keyboard: { resize: KeyboardResize.None },
   },
 };
 

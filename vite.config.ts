@@ -47,12 +47,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          if (/node_modules\/(react|react-dom|scheduler)\//.test(id)) return 'react';
-          if (id.includes('node_modules/framework7') || id.includes('node_modules/dom7')) return 'kit';
-          return undefined;
+        // React and the kit change rarely: their own chunks stay cached across releases of the app.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'kit', test: /node_modules[\\/](framework7|framework7-react|dom7)[\\/]/ },
+          ],
         },
       },
     },
