@@ -92,6 +92,7 @@ test.describe('gate access on the simulated Android phone', () => {
     await expect(ui.ring('Done')).toBeVisible();
     await expect(ui.message).toHaveText('Gate Opened');
     expect(await listeners(page)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.simulatedDevice?.haptics)).toEqual(['success']);
     await settled(page);
     await expectAccessible(page);
 
@@ -116,6 +117,7 @@ test.describe('gate access on the simulated Android phone', () => {
     await expect(ui.ring('Failed')).toBeVisible();
     await expect(ui.message).toHaveText(ACCESS_ERRORS.noMobileEntry);
     expect(await listeners(page)).toBe(0);
+    await expect.poll(() => page.evaluate(() => window.simulatedDevice?.haptics)).toEqual(['failure']);
   });
 
   const failures: [string, TagKind, FailRule | null, string][] = [

@@ -91,9 +91,14 @@ export interface SimulatedDeviceControls {
   /** Every call the app made into the bridge (the last 500), values of protected storage left out. */
   readonly callLog: CallEntry[];
   readonly splashHidden: boolean;
+  /** Cuts the phone's connection (false) or gives it back; the browser's own still counts. */
+  setConnected(connected: boolean): void;
+  readonly connected: boolean;
+  /** Touch feedback the app gave, oldest first. */
+  readonly haptics: ('success' | 'failure')[];
   /** The simulated keychain: what the app keeps in the phone's protected storage. */
   readonly secureStorage: Record<string, string>;
-  /** Clears logs, calendar, protected storage, permissions and NFC setting; keeps platform and identifier. */
+  /** Clears logs, calendar, protected storage, permissions, NFC and connection settings; keeps platform and identifier. */
   reset(): void;
 }
 

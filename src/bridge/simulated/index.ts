@@ -10,6 +10,7 @@ import type { DeviceBridge, Platform } from '../types';
 import { simulatedAnalytics } from './analytics';
 import { simulatedBrowser } from './browser';
 import { simulatedCalendar } from './calendar';
+import { simulatedConnection } from './connection';
 import type { SimulatedDeviceControls } from './controls';
 import { simulatedNfc } from './nfc';
 import { createPanel, type Panel } from './panel';
@@ -50,6 +51,7 @@ export function createSimulatedPhone(platform: Platform): DeviceBridge {
   const browser = simulatedBrowser(phone);
   const system = simulatedSystem(phone);
   const secureStorage = simulatedSecureStorage(phone);
+  const connection = simulatedConnection(phone);
 
   const bridge = {
     onDevice: true,
@@ -63,6 +65,7 @@ export function createSimulatedPhone(platform: Platform): DeviceBridge {
     ...browser.bridge,
     ...system.bridge,
     secureStorage: secureStorage.bridge,
+    ...connection.bridge,
   } satisfies DeviceBridge;
 
   const controls: SimulatedDeviceControls = joined(
@@ -76,6 +79,7 @@ export function createSimulatedPhone(platform: Platform): DeviceBridge {
         state.reset();
         nfc.reset();
         browser.reset();
+        connection.reset();
         phone.changed();
       },
     },
@@ -87,6 +91,7 @@ export function createSimulatedPhone(platform: Platform): DeviceBridge {
     system.controls,
     analytics.controls,
     secureStorage.controls,
+    connection.controls,
   );
 
   panel = createPanel(controls);

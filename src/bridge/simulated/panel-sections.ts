@@ -164,3 +164,29 @@ export function hardwareSection({ controls, say, button }: PanelKit): PanelSecti
   );
   return { element: el('fieldset', {}, el('legend', {}, 'Hardware'), hardwareRow) };
 }
+
+const FEEDBACK_TEXT = { success: 'success pattern', failure: 'failure pattern' } as const;
+
+export function connectionSection({ controls, say }: PanelKit): PanelSection {
+  const connected = el('input', { type: 'checkbox', id: 'simdev-connected' });
+  connected.addEventListener('change', () => {
+    controls.setConnected(connected.checked);
+    say(connected.checked ? 'Connection back' : 'Connection cut');
+  });
+  const feedback = el('p', { class: 'simdev-feedback' });
+  const element = el(
+    'fieldset',
+    {},
+    el('legend', {}, 'Connection and touch'),
+    el('label', { class: 'simdev-check', for: 'simdev-connected' }, connected, 'Connected'),
+    feedback,
+  );
+  return {
+    element,
+    refresh() {
+      connected.checked = controls.connected;
+      const last = controls.haptics.at(-1);
+      feedback.textContent = last ? `Last touch feedback: ${FEEDBACK_TEXT[last]}` : 'No touch feedback yet';
+    },
+  };
+}

@@ -2,7 +2,14 @@
 // It only drives `SimulatedDeviceControls`; what the phone holds lives in the capabilities.
 import type { SimulatedDeviceControls } from './controls';
 import { el } from './dom';
-import { hardwareSection, nfcSection, type PanelKit, permissionSection, pushSection } from './panel-sections';
+import {
+  connectionSection,
+  hardwareSection,
+  nfcSection,
+  type PanelKit,
+  permissionSection,
+  pushSection,
+} from './panel-sections';
 import { STYLE } from './styles';
 
 const PHONE_ICON =
@@ -34,7 +41,13 @@ export function createPanel(controls: SimulatedDeviceControls): Panel {
       return el('label', { class: 'simdev-field', for: id }, text, control);
     },
   };
-  const sections = [nfcSection(kit), pushSection(kit), permissionSection(kit), hardwareSection(kit)];
+  const sections = [
+    nfcSection(kit),
+    pushSection(kit),
+    permissionSection(kit),
+    connectionSection(kit),
+    hardwareSection(kit),
+  ];
 
   const exitedMarker = el('p', { class: 'simdev-exited', hidden: true }, 'App exited');
   const fab = el('button', {
