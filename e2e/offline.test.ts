@@ -6,7 +6,7 @@ const OFFLINE = "You're offline. We'll carry on when you're back online.";
 
 async function openSignedIn(page: Page, demo: Parameters<typeof signInAs>[1], openApp: () => Promise<void>) {
   await signInAs(page, demo, 1001);
-  await openApp('/app/');
+  await openApp();
   await expect(page.locator('.app-tabbar').getByRole('link', { name: 'Classes' })).toBeVisible();
 }
 
