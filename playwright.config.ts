@@ -7,7 +7,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
-  workers: process.env.CI ? 6 : '50%',
+  // Several checkouts may run their suites at once on one machine: a few workers each keeps timings honest.
+  workers: process.env.CI ? 6 : 4,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
