@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { keepTestSupportOut } from './scripts/test-support-guard';
 import { readSettings, releaseProblem } from './src/app/core/config';
 import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy } from './src/app/core/csp';
 
@@ -38,7 +39,7 @@ function buildSettingsCheck(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoBackend(), buildSettingsCheck()],
+  plugins: [react(), demoBackend(), buildSettingsCheck(), keepTestSupportOut()],
   publicDir: false,
   resolve: {
     // The Firebase plugins' browser fallbacks are never used (see the stand-in), so the web SDK stays out.

@@ -1,6 +1,6 @@
 // The in-app browser's window over the app: a bar with the close button and the page in a frame,
 // reporting load-starts and its exit as the phone's in-app browser does.
-import { parseBrowserOptions } from '../simulated-state';
+import { parseBrowserOptions } from '../browser-options';
 import type { BrowserWindowRef } from '../types';
 import type { InAppBrowserView } from './controls';
 import { el } from './dom';
