@@ -74,6 +74,11 @@ export class Timetable {
     return Math.min(days, MAX_TIMETABLE_DAYS);
   }
 
+  /** `numOfDays`: how many days the member's timetable holds with these settings. */
+  numOfDays(settings: ClassTimetableSettings): number {
+    return this.dayCount(settings);
+  }
+
   timeTable(list: ClassEntry[], settings: ClassTimetableSettings, now: Date = new Date()): TimetableDay[] {
     const byKey = new Map<string, ClassEntry[]>();
     for (const entry of list) {
