@@ -54,7 +54,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            { name: 'kit', test: /node_modules[\\/](framework7|framework7-react|dom7)[\\/]/ },
+            // Kit pieces that a later screen installs itself travel with that screen.
+            {
+              name: 'kit',
+              test: /node_modules[\\/](framework7(?![\\/]components[\\/]pull-to-refresh)|framework7-react|dom7)[\\/]/,
+            },
           ],
         },
       },

@@ -77,6 +77,26 @@ describe('demo backend', () => {
     expect((await fetch(`${demo.url}/demo-pictures/400x200/red;x/a.svg`)).status).toBe(404);
   });
 
+  it("answers the class list with the member's current bookings, and the club's timetable settings as a test set them", async () => {
+    const token = demo.state.openSession(1002);
+    const occurrence = demo.state.classes.find(
+      (o) => o.club === 1 && !demo.state.bookings.some((b) => b.occurrence === o.id),
+    );
+    if (!occurrence) throw new Error('no free class at the central club');
+    const list = async () => {
+      const res = await fetch(`${demo.url}/api_v2/classes/list/?mid=1002&token=${token}&club=1`);
+      const body = (await res.json()) as { id: number; booking: { id: unknown; type: string } }[];
+      return body.find((o) => o.id === occurrence.id)?.booking;
+    };
+    expect(await list()).toEqual({ id: '', type: '' });
+    demo.state.bookings.push({ id: 7777, mid: 1002, occurrence: occurrence.id, type: 'waitinglist' });
+    expect(await list()).toEqual({ id: 7777, type: 'waitinglist' });
+
+    demo.state.timetableChanges['1'] = { refresh: 2 };
+    const info = await (await fetch(`${demo.url}/api_v2/clubs/info/?club=1`)).json();
+    expect(info.class_timetable).toMatchObject({ days: 7, time: 12, refresh: 2 });
+  });
+
   it('keeps static requests inside the app folder', async () => {
     const res = await fetch(`${demo.url}/..%2f..%2fetc%2fpasswd`);
     expect(res.status).toBe(404);

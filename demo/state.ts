@@ -22,6 +22,8 @@ export class DemoState {
   /** Class occurrences of every club, and who holds a place on which. */
   classes: DemoOccurrence[] = [];
   bookings: DemoBooking[] = [];
+  /** Changes a test makes to a club's timetable settings (clubs/info `class_timetable`), by club id. */
+  timetableChanges: Record<string, Record<string, unknown>> = {};
   requests: RecordedRequest[] = [];
   failures: FailRule[] = [];
   private tokenCounter = 0;
@@ -36,6 +38,7 @@ export class DemoState {
     this.devices = [];
     this.classes = seedClasses();
     this.bookings = seedBookings(this.classes);
+    this.timetableChanges = {};
     this.requests = [];
     this.failures = [];
     this.tokenCounter = 0;

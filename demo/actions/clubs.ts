@@ -12,8 +12,11 @@ export const clubsActions: Record<string, DemoAction> = {
   info: {
     method: 'GET',
     auth: false,
-    handle({ params }) {
-      return clubInfo(params.club) ?? { status: 404, body: { title: 'Not Found', error: 'No such club.' } };
+    handle({ state, params }) {
+      const club = clubInfo(params.club);
+      if (!club) return { status: 404, body: { title: 'Not Found', error: 'No such club.' } };
+      const changes = state.timetableChanges[String(params.club)];
+      return changes ? { ...club, class_timetable: { ...(club.class_timetable as object), ...changes } } : club;
     },
   },
   usage_stats: {

@@ -4,6 +4,7 @@ import { BlockTitle, Link, Page, Tab, Tabs, Toolbar } from 'framework7-react';
 import { type ComponentType, useEffect, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/ui/icons';
+import { ClassesPane } from '../classes/ClassesPane';
 import type { OnboardingPopup } from './OnboardingPopup';
 import type { ShellData } from './shell-data';
 import {
@@ -98,9 +99,13 @@ export function AppShell(props: AppShellProps) {
         {SHELL_TABS.map((tab) => (
           <Tab key={tab.key} id={tab.pane} className="page-content">
             {/* Each pane's own screen is given the shell's data sets; until then it shows its title. */}
-            <BlockTitle large>
-              <h1 className="app-pane-title">{PANE_TITLES[tab.key]}</h1>
-            </BlockTitle>
+            {tab.key === 'classes' ? (
+              <ClassesPane app={app} classList={props.classList} clubInfo={props.clubInfo} />
+            ) : (
+              <BlockTitle large>
+                <h1 className="app-pane-title">{PANE_TITLES[tab.key]}</h1>
+              </BlockTitle>
+            )}
           </Tab>
         ))}
       </Tabs>

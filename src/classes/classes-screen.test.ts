@@ -98,6 +98,24 @@ describe('pull-to-refresh', () => {
   });
 });
 
+describe('an answer the timetable cannot be built from', () => {
+  it.each([
+    ['a pull', (screen: ClassesScreen) => screen.pull('day-0', () => {})],
+    ['a background tick', (screen: ClassesScreen) => screen.backgroundRefresh()],
+  ])('leaves the cache and the screen as they were after %s', async (_, refresh) => {
+    const { host, given, renders, view } = setUp();
+    const screen = new ClassesScreen(host, given);
+    screen.mount(view);
+    host.script['classes/list'] = { error: 'busy' };
+    const running = refresh(screen);
+    await vi.advanceTimersByTimeAsync(PULL_WAIT_MS);
+    await running;
+    expect(host.writes).toEqual(['userData', 'clubInfo']);
+    expect(screen.classList).toBe(given.classList);
+    expect(renders).toEqual([]);
+  });
+});
+
 describe('the background refresh', () => {
   it("reloads bookings, classes and the club record on the club's period, keeping the hour it was created at", async () => {
     const { host, given, renders, view } = setUp();

@@ -1,7 +1,7 @@
 // The Classes tab's live state: the days it shows, its registry entry "classes", and its refreshes.
 // The view draws from `classList` and `clubInfo`; other modules (booking actions, push messages)
 // replace `classList` on the registry entry and call `refreshData`.
-import type { ClassTimetableSettings, ClubInfoRecord, TimetableDay } from '../app/core/records';
+import type { ClassEntry, ClassTimetableSettings, ClubInfoRecord, TimetableDay } from '../app/core/records';
 import type { LoaderHost, Loaders, RegisteredScreen } from '../app/core/types';
 import { asNumber } from './class-card';
 import type { Timetable } from './timetable';
@@ -82,11 +82,16 @@ export class ClassesScreen implements RegisteredScreen {
     return this.host.data.clubInfo?.id ?? this.clubInfo.id;
   }
 
-  private apply(list: Parameters<ClassesHost['timetable']['timeTable']>[0], club: ClubInfoRecord): void {
+  /** Days are built before anything is stored: an answer the builder cannot read leaves the cache as it was. */
+  private apply(
+    list: ClassEntry[],
+    club: ClubInfoRecord,
+    days = this.host.timetable.timeTable(list, settingsOf(club)),
+  ): void {
     const { data } = this.host;
     data.classList = list;
     data.clubInfo = club;
-    this.classList = this.host.timetable.timeTable(list, settingsOf(club));
+    this.classList = days;
     this.clubInfo = club;
   }
 
@@ -122,8 +127,9 @@ export class ClassesScreen implements RegisteredScreen {
         get.clubInfo(this.host, this.clubId(), true),
       ]);
       if (this.destroyed) return;
+      const days = this.host.timetable.timeTable(list, settingsOf(club));
       this.host.data.userBookings = bookings;
-      this.apply(list, club);
+      this.apply(list, club, days);
       this.refreshData();
     } catch {
       // Nobody asked for this load: the tab keeps what it shows and tries again on the next tick.

@@ -142,6 +142,14 @@ describe('Timetable.timeTable', () => {
   ])('base %s: %i days', (_, base, expected) => {
     const days = builder(base).timeTable([], settings(7, 2, 3), NOW);
     expect(days.map((d) => d.id)).toEqual([...Array(expected).keys()]);
+    expect(builder(base).numOfDays(settings(7, 2, 3))).toBe(expected);
+  });
+
+  it('leaves out entries without a date and keeps the rest', () => {
+    const good = entry('a', 'Wed 12th');
+    const odd = [{ ...entry('b', ''), date: undefined }, null, { ...entry('c', ''), date: { day: 12 } }];
+    const days = builder().timeTable([...odd, good] as unknown as ClassEntry[], settings(1), NOW);
+    expect(days[0].classes).toEqual([good]);
   });
 
   it('labels nine premium days, the last two in the short form', () => {

@@ -82,7 +82,9 @@ export class Timetable {
   timeTable(list: ClassEntry[], settings: ClassTimetableSettings, now: Date = new Date()): TimetableDay[] {
     const byKey = new Map<string, ClassEntry[]>();
     for (const entry of list) {
-      const key = entry.date.day;
+      // An entry without a date falls on no day, like one dated outside the range.
+      const key = entry?.date?.day;
+      if (typeof key !== 'string') continue;
       const bucket = byKey.get(key);
       if (bucket) bucket.push(entry);
       else byKey.set(key, [entry]);

@@ -102,3 +102,12 @@ export function BackIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** A tick: a place that is the member's. */
+export function TickIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2Z" />
+    </Svg>
+  );
+}
