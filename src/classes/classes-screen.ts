@@ -82,12 +82,14 @@ export class ClassesScreen implements RegisteredScreen {
     return this.host.data.clubInfo?.id ?? this.clubInfo.id;
   }
 
-  /** Days are built before anything is stored: an answer the builder cannot read leaves the cache as it was. */
-  private apply(
-    list: ClassEntry[],
-    club: ClubInfoRecord,
-    days = this.host.timetable.timeTable(list, settingsOf(club)),
-  ): void {
+  /** A refresh whose class list is not a list failed: the member keeps the timetable they had. */
+  private build(list: ClassEntry[], club: ClubInfoRecord): TimetableDay[] {
+    if (!Array.isArray(list)) throw new TypeError('The class list is not a list');
+    return this.host.timetable.timeTable(list, settingsOf(club));
+  }
+
+  /** Days are built before anything is stored: an answer that cannot be read leaves the cache as it was. */
+  private apply(list: ClassEntry[], club: ClubInfoRecord, days = this.build(list, club)): void {
     const { data } = this.host;
     data.classList = list;
     data.clubInfo = club;
@@ -127,7 +129,7 @@ export class ClassesScreen implements RegisteredScreen {
         get.clubInfo(this.host, this.clubId(), true),
       ]);
       if (this.destroyed) return;
-      const days = this.host.timetable.timeTable(list, settingsOf(club));
+      const days = this.build(list, club);
       this.host.data.userBookings = bookings;
       this.apply(list, club, days);
       this.refreshData();

@@ -152,6 +152,14 @@ describe('Timetable.timeTable', () => {
     expect(days[0].classes).toEqual([good]);
   });
 
+  it.each([null, undefined, {}, 'none'])('reads the answer %j as no classes', (answer) => {
+    const days = builder().timeTable(answer as unknown as ClassEntry[], settings(2), NOW);
+    expect(days).toEqual([
+      { id: 0, display: 'Today', classes: [] },
+      { id: 1, display: 'Tomorrow', classes: [] },
+    ]);
+  });
+
   it('labels nine premium days, the last two in the short form', () => {
     const days = builder('premium').timeTable([], settings(7, 2, 3), NOW);
     expect(days.map((d) => d.display)).toEqual([

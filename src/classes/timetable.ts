@@ -81,7 +81,8 @@ export class Timetable {
 
   timeTable(list: ClassEntry[], settings: ClassTimetableSettings, now: Date = new Date()): TimetableDay[] {
     const byKey = new Map<string, ClassEntry[]>();
-    for (const entry of list) {
+    // A backend answer that is not a list holds no classes.
+    for (const entry of Array.isArray(list) ? list : []) {
       // An entry without a date falls on no day, like one dated outside the range.
       const key = entry?.date?.day;
       if (typeof key !== 'string') continue;
