@@ -117,50 +117,52 @@ test("showing a timetable day pane brings its day link to the bar's left edge; o
   demo,
   openApp,
 }) => {
-  await openShell(page, demo, openApp, 1001);
-  // A timetable as the classes tab draws it: a scrollable bar of day links over one pane per day.
-  await page.evaluate(() => {
-    const host = document.querySelector('#classes-tab');
-    if (!host) throw new Error('no classes pane');
-    const links = Array.from(
-      { length: 8 },
-      (_, i) =>
-        `<a href="#day-${i}" class="tab-link${i === 0 ? ' tab-link-active' : ''}" style="display:inline-block;width:100px">Day ${i}</a>`,
-    ).join('');
-    const panes = Array.from(
-      { length: 8 },
-      (_, i) =>
-        `<div id="day-${i}" class="tab${i === 0 ? ' tab-active' : ''}" data-page-type="class-list" style="height:200px;overflow:auto"><div style="height:2000px"></div></div>`,
-    ).join('');
-    host.insertAdjacentHTML(
-      'beforeend',
-      `<div class="timetable-days" style="width:250px;overflow-x:auto;white-space:nowrap;border-left:3px solid #000">${links}</div><div class="tabs">${panes}</div>`,
-    );
-  });
+  // A member with three weeks of days, so the bar has room to scroll; the intro questions answered.
+  Object.assign(settingsOf(demo, 1003), { pt_intro: 1 });
+  await openShell(page, demo, openApp, 1003);
   await page.locator('.app-tabbar').getByRole('link', { name: 'Classes' }).click();
-  const bar = page.locator('.timetable-days');
+  const bar = page.getByRole('navigation', { name: 'Days' });
+  await expect(bar).toBeVisible();
   const state = () =>
     page.evaluate(() => {
       const el = document.querySelector('.timetable-days');
+      if (!el) throw new Error('no day bar');
+      const active = [...el.querySelectorAll('.tab-link-active')];
+      const link = active[0];
       return {
-        scroll: el?.scrollLeft,
-        active: [...document.querySelectorAll('.timetable-days .tab-link-active')].map((a) => a.textContent),
+        scroll: el.scrollLeft,
+        active: active.map((a) => a.getAttribute('href')),
+        // Where the marked link stands, from the bar's left edge inside its border.
+        edge: link
+          ? Math.round(link.getBoundingClientRect().left - el.getBoundingClientRect().left - el.clientLeft) || 0
+          : null,
       };
     });
+  const show = (pane: string) => page.evaluate((id) => window.__tarnwickApp?.f7?.tab.show(id), pane);
+
+  await show('#day-5');
+  await expect.poll(state).toMatchObject({ active: ['#day-5'], edge: 0 });
+  const atFive = (await state()).scroll;
+  expect(atFive).toBeGreaterThan(0);
+  // A pane shown again starts at its top.
   await page.locator('#day-5').evaluate((el) => {
+    el.insertAdjacentHTML('beforeend', '<div style="height:2000px"></div>');
     el.scrollTop = 500;
   });
-  await page.evaluate(() => window.__tarnwickApp?.f7?.tab.show('#day-5'));
-  await expect.poll(state).toEqual({ scroll: 500, active: ['Day 5'] });
+  await show('#day-9');
+  await expect.poll(state).toMatchObject({ active: ['#day-9'], edge: 0 });
+  await show('#day-5');
+  await expect.poll(state).toEqual({ scroll: atFive, active: ['#day-5'], edge: 0 });
   expect(await page.locator('#day-5').evaluate((el) => el.scrollTop)).toBe(0);
 
   // From a bar already scrolled, the link lands on the same place.
-  await page.evaluate(() => window.__tarnwickApp?.f7?.tab.show('#day-2'));
-  await expect.poll(state).toEqual({ scroll: 200, active: ['Day 2'] });
+  await show('#day-2');
+  await expect.poll(state).toMatchObject({ active: ['#day-2'], edge: 0 });
+  const atTwo = await state();
 
   await page.locator('.app-tabbar').getByRole('link', { name: 'Club' }).click();
   await expect(page.locator('#club-tab')).toHaveClass(/tab-active/);
-  expect(await state()).toEqual({ scroll: 200, active: ['Day 2'] });
+  expect(await state()).toEqual(atTwo);
   await expect(bar).toBeAttached();
 });
 
