@@ -190,9 +190,11 @@ test.describe('the Classes tab', () => {
     );
     await expect.poll(() => offsetFromBarEdge(page, labels[10])).toBe(0);
 
-    await touchDrag(page, { x: box.x + box.width * 0.15, y }, { x: box.x + box.width * 0.85, y });
-    await touchDrag(page, { x: box.x + box.width * 0.15, y }, { x: box.x + box.width * 0.85, y });
-    await expect(activeLinks(page)).toHaveText([labels[8]]);
+    for (const offset of [9, 8]) {
+      await touchDrag(page, { x: box.x + box.width * 0.15, y }, { x: box.x + box.width * 0.85, y });
+      await expect(activeLinks(page)).toHaveText([labels[offset]]);
+      await expect.poll(() => offsetFromBarEdge(page, labels[offset])).toBe(0);
+    }
     await expect(card(page, 8, centralOn(demo, 8)[0].class.name).first()).toBeInViewport();
   });
 });
