@@ -1,6 +1,7 @@
 // The one app object: settings, store, API client, data cache and bridge, passed to every module.
 import { ApiClient } from '../../api/client';
 import type { DeviceBridge } from '../../bridge/types';
+import { CalendarSync } from '../../classes/calendar-sync';
 import { Timetable } from '../../classes/timetable';
 import { Analytics } from '../../device/analytics';
 import { GateAccess } from '../../device/gate-access';
@@ -73,6 +74,7 @@ export function createApp(parts: AppParts): TarnwickApp {
     analytics: new Analytics(),
     gate: new GateAccess(),
     usageCharts: createUsageCharts(),
+    calendar: new CalendarSync(),
     f7: null,
     session() {
       const text = store.get('accessToken');

@@ -30,4 +30,7 @@ export function init(app: TarnwickApp): void {
 
   // Then, for a signed-in member only: push notifications, and on a device push registration
   // followed by the device calendar.
+  if (store.get('loggedIn') && app.bridge.onDevice) {
+    app.calendar.init(app);
+  }
 }
