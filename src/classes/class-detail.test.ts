@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import type { ClassEntry } from '../app/core/records';
+import {
+  bookingBar,
+  calendarTimes,
+  contextFor,
+  isAvailable,
+  isSet,
+  parseStamp,
+  sameClass,
+  slideFor,
+  toNumber,
+} from './class-detail';
+
+const NOW = new Date(2024, 2, 15, 18, 30, 0);
+
+function entry(over: Record<string, unknown> = {}, klass: Record<string, unknown> = {}): ClassEntry {
+  return {
+    id: 501,
+    date: { date: '2024-03-15 18:30:00', day: 'Fri 15th', dayofweek: 'Friday', time: '18:30', endtime: '19:15' },
+    duration: 45,
+    spaces: 8,
+    waiting: 0,
+    location_display: 'Studio 1',
+    booking: { id: '', type: '' },
+    class: { id: 11, name: 'Spin', desc: '', picture: '', price: '0.00', avgcalburn: 500, virtual: 'N', ...klass },
+    trainer: { name: 'Maya', short_desc: '', picture: '' },
+    ...over,
+  } as ClassEntry;
+}
+
+const startingAt = (minutesFromNow: number, seconds = 0) => {
+  const d = new Date(NOW.getTime() + minutesFromNow * 60_000 + seconds * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+};
+
+describe('availability', () => {
+  it.each([
+    ['started 10 minutes ago, 45 long, late booking allowed', -10, 45, 1, true],
+    ['started 10 minutes ago, 45 long, no late booking', -10, 45, 0, false],
+    ['started 10 minutes ago, late booking sent as the text "0"', -10, 45, '0', false],
+    ['started 10 minutes ago, late booking sent as the text "1"', -10, 45, '1', true],
+    ['starting now to the second', 0, 45, 0, true],
+    ['starting in a minute', 1, 45, 0, true],
+    ['ended a moment ago, late booking allowed', -45, 45, 1, false],
+    ['under way, duration sent as text', -10, '45', 1, true],
+  ])('%s', (_name, minutes, duration, allowbookings, available) => {
+    const e = entry({ date: { ...entry().date, date: startingAt(minutes) }, duration }, { allowbookings });
+    expect(isAvailable(e, NOW)).toBe(available);
+  });
+
+  it('reads the start on whole seconds: a start one second ago has passed', () => {
+    const e = entry({ date: { ...entry().date, date: startingAt(0, -1) } });
+    expect(isAvailable(e, new Date(NOW.getTime() + 999))).toBe(false);
+    expect(isAvailable(entry({ date: { ...entry().date, date: startingAt(0) } }), new Date(NOW.getTime() + 999))).toBe(
+      true,
+    );
+  });
+
+  it.each([[undefined], [null], [''], ['15/03/2024 18:30'], ['2024-13-15 18:30:00'], [20240315]])(
+    'offers nothing for an unreadable start %j',
+    (date) => {
+      expect(isAvailable(entry({ date: { ...entry().date, date } }), NOW)).toBe(false);
+    },
+  );
+});
+
+describe('booking bar', () => {
+  const row = (e: ClassEntry) => {
+    const bar = bookingBar({ ...e, available: e.available ?? true });
+    return [bar.status, bar.tone, bar.banner, bar.button?.label ?? null, bar.button?.action ?? null];
+  };
+  it.each([
+    ['passed', { available: false }, {}, ['This class has passed', 'red', true, null, null]],
+    [
+      'interested in an online class',
+      { booking: { id: 9, type: 'booking' } },
+      { virtual: 'Y' },
+      ["You're Interested", 'green', false, 'Not Interested', 'cancelClass'],
+    ],
+    [
+      'going',
+      { booking: { id: 9, type: 'booking' } },
+      {},
+      ["You're Going", 'green', false, 'Cancel Booking', 'cancelClass'],
+    ],
+    [
+      'on standby',
+      { booking: { id: 9, type: 'waitinglist' }, spaces: 0 },
+      {},
+      ["You're On Standby", 'green', false, 'Cancel Booking', 'cancelClass'],
+    ],
+    ['6 spaces', { spaces: 6 }, {}, ['Spaces Available', 'plain', false, 'Book Now', 'bookClass']],
+    ['5 spaces', { spaces: 5 }, {}, ['Only 5 Space Left!', 'red', false, 'Book Now', 'bookClass']],
+    ['1 space', { spaces: 1 }, {}, ['Only 1 Space Left!', 'red', false, 'Book Now', 'bookClass']],
+    ['5 spaces sent as text', { spaces: '5' }, {}, ['Only 5 Space Left!', 'red', false, 'Book Now', 'bookClass']],
+    [
+      'virtual with 10',
+      { spaces: 10 },
+      { virtual: 'Y' },
+      ['Virtual Class', 'plain', false, 'Express Interest', 'bookClass'],
+    ],
+    ['virtual with 3', { spaces: 3 }, { virtual: 'Y' }, ['Only 3 Space Left!', 'red', false, 'Book Now', 'bookClass']],
+    ['full, 5 waiting', { spaces: 0, waiting: 5 }, {}, ['Fully Booked', 'red', true, null, null]],
+    [
+      'full, 4 waiting',
+      { spaces: 0, waiting: 4 },
+      {},
+      ['Join Waiting List', 'plain', false, 'Book Now', 'joinWaitingList'],
+    ],
+    [
+      'overbooked, none waiting',
+      { spaces: -2, waiting: 0 },
+      {},
+      ['Join Waiting List', 'plain', false, 'Book Now', 'joinWaitingList'],
+    ],
+    [
+      'unknown booking type counts as none',
+      { booking: { type: 'held' } },
+      {},
+      ['Spaces Available', 'plain', false, 'Book Now', 'bookClass'],
+    ],
+    ['no booking record', { booking: undefined }, {}, ['Spaces Available', 'plain', false, 'Book Now', 'bookClass']],
+    ['unreadable spaces and waiting', { spaces: 'lots', waiting: null }, {}, ['Fully Booked', 'red', true, null, null]],
+  ])('%s', (_name, over, klass, expected) => {
+    expect(row(entry(over, klass))).toEqual(expected);
+  });
+
+  it('ticks only the confirmed booking of a class that is not online', () => {
+    expect(bookingBar({ ...entry({ booking: { id: 9, type: 'booking' } }), available: true }).tick).toBe(true);
+    expect(bookingBar({ ...entry({ spaces: 6 }), available: true }).tick).toBe(false);
+  });
+});
+
+describe('occurrences of the same class', () => {
+  const list = [
+    entry({ id: 1 }),
+    entry({ id: 2 }, { id: 12 }),
+    entry({ id: 3 }),
+    entry({ id: '4' }),
+    entry({ id: 5 }),
+    null,
+    entry({ id: 6 }, { id: undefined }),
+  ] as unknown as ClassEntry[];
+
+  it('keeps the list order and skips other classes and broken entries', () => {
+    expect(sameClass(list, entry()).map((e) => e.id)).toEqual([1, 3, '4', 5]);
+    expect(sameClass(list, entry({}, { id: undefined }))).toEqual([]);
+    expect(sameClass(null, entry())).toEqual([]);
+  });
+
+  it.each([
+    ['fourth: starts at the third', 5, 2],
+    ['second: starts at the first', 3, 0],
+    ['first: starts at the first', 1, 0],
+    ['id sent as a number, listed as text', 4, 1],
+    ['not in the list', 99, -1],
+  ])('slide when the shown one is %s', (_name, id, slide) => {
+    expect(slideFor(sameClass(list, entry()), id)).toBe(slide);
+  });
+
+  it('builds the context from the list, availability applied to the entry itself', () => {
+    const cached = [entry({ id: 7, date: { ...entry().date, date: startingAt(5) } }), entry({ id: 8 }, { id: 12 })];
+    const context = contextFor(cached, '7', NOW);
+    expect(context?.class).toBe(cached[0]);
+    expect(cached[0].available).toBe(true);
+    expect(context?.list).toEqual([cached[0]]);
+    expect(contextFor(cached, 9, NOW)).toBeNull();
+  });
+});
+
+describe('reading the backend values', () => {
+  it.each([
+    [1, true],
+    ['Y', true],
+    [true, true],
+    ['0', false],
+    [0, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [false, false],
+  ])('flag %j is set: %s', (value, set) => {
+    expect(isSet(value)).toBe(set);
+  });
+
+  it.each([
+    [5, 5],
+    ['5', 5],
+    [' 12 ', 12],
+    ['', null],
+    ['five', null],
+    [Number.NaN, null],
+    [null, null],
+  ])('number %j reads as %j', (value, n) => {
+    expect(toNumber(value)).toBe(n);
+  });
+
+  it('reads single-digit hours, minutes and seconds', () => {
+    expect(parseStamp('2024-03-05 7:5:9')).toEqual(new Date(2024, 2, 5, 7, 5, 9));
+    expect(parseStamp('2024-02-30 07:00:00')).toBeNull();
+  });
+
+  it('gives the calendar the date with the start and end times', () => {
+    expect(calendarTimes(entry())).toEqual({
+      start: new Date(2024, 2, 15, 18, 30),
+      end: new Date(2024, 2, 15, 19, 15),
+    });
+    expect(calendarTimes(entry({ date: { date: '2024-03-15 18:30:00', time: '18:30' } }))).toBeNull();
+  });
+});
