@@ -1,7 +1,8 @@
 // The class detail's rules: which occurrences a popup shows, whether one can still be booked, which
 // status and button its booking bar offers, and the popup's entry in the screen registry.
 import type { BookingEntry, ClassEntry, Id } from '../app/core/records';
-import type { RegisteredScreen } from '../app/core/types';
+import type { AppData, RegisteredScreen } from '../app/core/types';
+import type { Timetable } from './timetable';
 
 /** What the popup shows: the occurrence, the other occurrences of its class, and the first slide. */
 export interface ClassDetailContext {
@@ -174,4 +175,94 @@ export function calendarTimes(entry: ClassEntry): { start: Date; end: Date } | n
   const start = at(entry.date?.time);
   const end = at(entry.date?.endtime);
   return start && end ? { start, end } : null;
+}
+
+/** What the popup and the bookings rows draw; a missing or garbled field gives its plain fallback. */
+export interface ClassView {
+  name: string;
+  desc: string | null;
+  picture: string | null;
+  /** "£5.00"; null for a free class or an unreadable price. */
+  price: string | null;
+  day: string;
+  time: string;
+  endtime: string;
+  dayofweek: string;
+  /** "45 mins"; the empty text when unreadable. */
+  duration: string;
+  location: string | null;
+  trainer: { name: string; shortDesc: string; picture: string | null } | null;
+  /** "550 Calorie Burn"; null when the backend sent none. */
+  calories: string | null;
+  /** A confirmed booking (or registered interest), which can go into the device calendar. */
+  booked: boolean;
+}
+
+/** A text field that may arrive as a number; anything else is empty. */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+const orNull = (value: string) => (value === '' ? null : value);
+
+export function priceText(value: unknown): string | null {
+  const n = toNumber(value);
+  return n === null || n <= 0 ? null : `£${n.toFixed(2)}`;
+}
+
+export function classView(entry: ClassEntry): ClassView {
+  const klass: Partial<ClassEntry['class']> = isEntry(entry.class) ? entry.class : {};
+  const date: Partial<ClassEntry['date']> = isEntry(entry.date) ? entry.date : {};
+  const trainer: Partial<ClassEntry['trainer']> = isEntry(entry.trainer) ? entry.trainer : {};
+  const minutes = toNumber(entry.duration);
+  const trainerName = text(trainer.name);
+  const trainerPicture = orNull(text(trainer.picture));
+  const calories = text(klass.avgcalburn);
+  return {
+    name: text(klass.name) || 'Class',
+    desc: orNull(text(klass.desc)),
+    picture: orNull(text(klass.picture)),
+    price: priceText(klass.price),
+    day: text(date.day),
+    time: text(date.time),
+    endtime: text(date.endtime),
+    dayofweek: text(date.dayofweek),
+    duration: minutes === null ? '' : `${minutes} mins`,
+    location: orNull(text(entry.location_display)),
+    trainer:
+      trainerName || trainerPicture
+        ? { name: trainerName, shortDesc: text(trainer.short_desc), picture: trainerPicture }
+        : null,
+    calories: calories === '' ? null : `${calories} Calorie Burn`,
+    booked: entry.booking?.type === 'booking',
+  };
+}
+
+/** What the live screens are reached through. */
+export interface BackgroundHost {
+  data: Pick<AppData, 'components' | 'clubInfo'>;
+  timetable: Pick<Timetable, 'timeTable'>;
+}
+
+/**
+ * Brings the live Classes tab, home tab and bookings screen up to date after a booking action; a screen
+ * is touched only when it is registered and still holds the data set concerned.
+ */
+export function updateBackground(app: BackgroundHost, classList: ClassEntry[], bookings: BookingEntry[]): void {
+  const { components, clubInfo } = app.data;
+  const classes = components.classes;
+  const settings = clubInfo?.class_timetable;
+  if (classes?.classList && settings) {
+    classes.classList = app.timetable.timeTable(classList, settings);
+    classes.refreshData();
+  }
+  for (const key of ['home', 'bookings']) {
+    const screen = components[key];
+    if (screen?.userBookings) {
+      screen.userBookings = bookings;
+      screen.refreshData();
+    }
+  }
 }

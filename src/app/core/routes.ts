@@ -2,6 +2,7 @@
 import type { Router } from 'framework7/types';
 import { SHELL_TABS } from '../../account/shell-tabs';
 import { signInRoutes } from '../../account/signin-routes';
+import { classRoutes } from '../../classes/class-routes';
 import { PreloadFailedScreen } from './PreloadFailedScreen';
 import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';
@@ -19,6 +20,7 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
       // The shell renders each pane itself, with the data sets it was given; the routes only switch.
       tabs: SHELL_TABS.map((tab) => ({ path: tab.path, id: tab.pane })),
     },
+    ...classRoutes(app),
     {
       path: UNAVAILABLE_PATH,
       component: PreloadFailedScreen,
