@@ -179,3 +179,191 @@ function dayKey(d: Date): string {
   const suffix = n % 100 >= 11 && n % 100 <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
   return `${weekday(d).slice(0, 3)} ${n}${suffix}`;
 }
+
+test.describe('bookings screen', () => {
+  test('without bookings shows that there are none', async ({ page, demo, openApp }) => {
+    demo.server.state.bookings = [];
+    await openShell(page, demo, openApp);
+    await go(page, '/bookings/');
+    await expect(page.getByText('No Bookings Found')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a booking at another club is fetched on its own; its times highlight none', async ({ page, demo, openApp }) => {
+    const riverside = occurrence(demo, (o) => o.class.name === 'Aqua Fit', 2);
+    const elsewhere = { id: 9901, mid: ALEX, occurrence: riverside.id, type: 'booking' as const };
+    demo.server.state.bookings.push(elsewhere);
+    await openShell(page, demo, openApp);
+    await go(page, '/bookings/');
+    demo.clearRequests();
+    // A double tap opens one popup from one load.
+    await page.getByRole('link', { name: /Aqua Fit/ }).dblclick();
+    await expect(popup(page).getByRole('heading', { name: 'Aqua Fit', level: 1 })).toBeVisible();
+    await expect(page.locator('.class-detail-popup')).toHaveCount(1);
+    expect(demo.requests('classes', 'fetch').map((r) => r.params.cid)).toEqual([String(riverside.id)]);
+    await expect(popup(page).getByText('No other times')).toBeVisible();
+    await expect(popup(page).getByRole('button', { pressed: true })).toHaveCount(0);
+    await expect(popup(page).getByText("You're Going")).toBeVisible();
+  });
+
+  test('a cached class from the list opens without a call, its times from the cached list', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await openShell(page, demo, openApp);
+    await go(page, '/bookings/');
+    demo.clearRequests();
+    await page.locator('.bookings-row').first().click();
+    await expect(popup(page).getByRole('button', { pressed: true })).toHaveCount(1);
+    expect(demo.requests('classes', 'fetch')).toEqual([]);
+  });
+
+  test('bookings that cannot be loaded leave the member where they were, with a word why', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await openShell(page, demo, openApp);
+    demo.fail({ family: 'classes', action: 'bookings', mode: 'http', status: 500, once: true });
+    await go(page, '/bookings/');
+    await expect(toast(page, 'Your bookings could not be loaded')).toBeVisible();
+    await expect(page.locator('.page[data-name="bookings"]')).toHaveCount(0);
+  });
+});
+
+test.describe('on a phone', () => {
+  test.use({ device: 'android' });
+
+  test('the calendar icon adds the class once; a second time it is already there', async ({ page, demo, openApp }) => {
+    const booked = demo.server.state.bookings.find((b) => b.mid === ALEX && b.type === 'booking');
+    const klass = demo.server.state.classes.find((o) => o.id === booked?.occurrence);
+    await openShell(page, demo, openApp);
+    await openClass(page, klass?.id ?? 0);
+    for (const outcome of [`${klass?.class.name} added to your calendar`, 'Class is already in your calendar']) {
+      await popup(page).getByRole('link', { name: 'Add to calendar' }).click();
+      const confirm = page.locator('.dialog.modal-in');
+      await expect(confirm.getByText('Are you sure you want to add this class to your calendar?')).toBeVisible();
+      await confirm.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByText(outcome)).toBeVisible();
+    }
+    const events = await page.evaluate(() => window.simulatedDevice?.calendarEvents ?? []);
+    expect(events.map((e) => [e.title, e.location])).toEqual([[klass?.class.name, 'Tarnwick - Tarnwick Central']]);
+  });
+
+  test('each opening of the bookings screen names it once; each class opened is logged', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await openShell(page, demo, openApp);
+    const log = () => page.evaluate(() => window.simulatedDevice?.analyticsLog ?? []);
+    const before = (await log()).length;
+    for (let i = 0; i < 2; i += 1) {
+      await go(page, '/bookings/');
+      await expect(page.getByText('My Bookings')).toBeVisible();
+      await page.getByRole('link', { name: 'Back' }).click();
+      await expect(page.locator('.page[data-name="bookings"]')).toHaveCount(0);
+    }
+    const id = occurrence(demo, (o) => o.spaces > 0).id;
+    await openClass(page, id);
+    const added = (await log()).slice(before);
+    expect(added.filter((e) => e.kind === 'screen').map((e) => e.name)).toEqual(['Bookings', 'Bookings']);
+    const viewed = added.filter((e) => e.kind === 'event' && e.name === 'view_class');
+    expect(viewed.map((e) => [e.params?.memberid, (e.params?.class as { id?: unknown } | undefined)?.id])).toEqual([
+      [ALEX, id],
+    ]);
+  });
+
+  test('without calendar permission the class is not added, and the member is told', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const booked = demo.server.state.bookings.find((b) => b.mid === ALEX && b.type === 'booking');
+    await openShell(page, demo, openApp);
+    await page.evaluate(() => window.simulatedDevice?.setPermission('calendar', 'refused'));
+    await openClass(page, booked?.occurrence ?? 0);
+    await popup(page).getByRole('link', { name: 'Add to calendar' }).click();
+    await page.locator('.dialog.modal-in').getByRole('button', { name: 'OK' }).click();
+    await expect(toast(page, 'This app does not have the required permissions to access the calendar')).toBeVisible();
+  });
+});
+
+test.describe('a garbled class record still shows the rest of the popup', () => {
+  const base = {
+    id: 777001,
+    date: { date: '2099-01-05 9:30:00', day: 'Mon 5th', dayofweek: 'Monday', time: '09:30', endtime: '10:15' },
+    duration: 45,
+    spaces: 8,
+    waiting: 0,
+    location_display: 'Studio 9',
+    booking: { id: '', type: '' },
+    class: {
+      id: 999,
+      name: 'Odd Class',
+      desc: 'Still here',
+      picture: '',
+      price: '0.00',
+      avgcalburn: 300,
+      virtual: 'N',
+    },
+    trainer: { name: 'Pat Doe', short_desc: 'Coach', picture: '' },
+  };
+  for (const [name, record, shows, hidden] of [
+    [
+      'numbers sent as text',
+      { spaces: '3', duration: '45', class: { ...base.class, price: '4.5' } },
+      ['Only 3 Space Left!', '45 mins', '£4.50'],
+      [],
+    ],
+    [
+      'no trainer, picture or place',
+      { trainer: null, location_display: null, class: { ...base.class, picture: null } },
+      ['Still here', 'Spaces Available'],
+      ['Your Trainer', 'Where'],
+    ],
+    [
+      'an unreadable date and no counts',
+      { date: { date: 'soon' }, spaces: undefined, waiting: undefined },
+      ['This class has passed', 'Still here'],
+      ['Book Now'],
+    ],
+    [
+      'no class description or calories',
+      { class: { id: 999, name: 'Odd Class' } },
+      ['Spaces Available', 'Pat Doe'],
+      ['Good to know', 'Pay instructor on arrival'],
+    ],
+  ] as const) {
+    test(name, async ({ page, demo, openApp }) => {
+      await openShell(page, demo, openApp);
+      demo.fail({
+        family: 'classes',
+        action: 'fetch',
+        mode: 'http',
+        status: 200,
+        body: [{ ...base, ...record }],
+        once: true,
+      });
+      await openClass(page, base.id);
+      await expect(popup(page).getByRole('heading', { name: 'Odd Class', level: 1 })).toBeVisible();
+      for (const text of shows) await expect(popup(page).getByText(text, { exact: true })).toBeVisible();
+      for (const text of hidden) await expect(popup(page).getByText(text, { exact: true })).toHaveCount(0);
+    });
+  }
+
+  for (const [name, body] of [
+    ['an empty list', []],
+    ['no list at all', { data: null }],
+    ['a list of nothing useful', [null, 'x']],
+  ] as const) {
+    test(`the fetch answering ${name} opens no popup`, async ({ page, demo, openApp }) => {
+      await openShell(page, demo, openApp);
+      demo.fail({ family: 'classes', action: 'fetch', mode: 'http', status: 200, body, once: true });
+      await go(page, '/class/777002/');
+      await expect(toast(page, 'This class could not be opened')).toBeVisible();
+      await expect(page.locator('.class-detail-popup')).toHaveCount(0);
+    });
+  }
+});
