@@ -151,7 +151,12 @@ test.describe('class detail', () => {
       if (!app) return;
       const seen = { count: 0 };
       Object.assign(window, { remeasured: seen });
-      app.data.components.home = { refreshData() {}, remeasureBookings: () => void (seen.count += 1) };
+      app.data.components.home = {
+        refreshData() {},
+        remeasureBookings() {
+          seen.count += 1;
+        },
+      };
     });
     await openClass(page, occurrence(demo, (o) => o.spaces > 0).id);
     await popup(page).getByRole('link', { name: 'Back' }).click();
