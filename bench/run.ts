@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
+import { benchClassDetail } from './class-detail';
 import { benchTimetable } from './timetable';
 
 // Its own build folder: dist/ may be in use by someone else's build or tests.
@@ -64,6 +65,7 @@ async function loads(): Promise<void> {
     }
     const signedInMs = await timeToSignedIn(browser, demo, runs);
     signedIn.push(...signedInMs);
+    await benchClassDetail(browser, demo, runs, stats);
   } finally {
     await browser.close();
     await demo.close();
