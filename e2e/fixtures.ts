@@ -96,3 +96,21 @@ export async function expectAccessible(page: Page, options: { exclude?: string[]
   );
   expect(summary, 'accessibility violations').toEqual([]);
 }
+
+/**
+ * Holds the browser's calls to one backend action until `release`, so a test can act while they are
+ * under way; `held` counts the calls that were made.
+ */
+export async function holdCalls(page: Page, family: string, action: string) {
+  let held = 0;
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(`**/api_v2/${family}/${action}/**`, async (route) => {
+    held += 1;
+    await released;
+    await route.continue();
+  });
+  return { held: () => held, release };
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DemoControls } from './fixtures';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, holdCalls, test } from './fixtures';
 import { signInAs } from './session';
 
 const NO_CHOICE = 'You must select one of the above options';
@@ -275,6 +275,21 @@ test.describe('the health and consent popup', () => {
   });
 });
 
+test('the consent "Save" pressed twice sends the declaration once', async ({ page, demo, openApp }) => {
+  const dialog = await openConsentSlide(page, demo, openApp);
+  await tick(dialog, /^I confirm I have read and accept/);
+  await tick(dialog, /^I consent to providing my details/);
+  const saving = await holdCalls(page, 'members', 'update_consent');
+  await dialog.getByRole('button', { name: 'Save' }).focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(saving.held).toBe(1);
+  await page.keyboard.press('Enter');
+  expect(saving.held()).toBe(1);
+  saving.release();
+  await expect(popup(page)).not.toHaveClass(/modal-in/);
+  expect(demo.requests('members', 'update_consent')).toHaveLength(1);
+});
+
 test.describe('the intro popup', () => {
   test('saves both boxes unchecked with only the member and the defaults, and is not asked again', async ({
     page,
@@ -310,6 +325,21 @@ test.describe('the intro popup', () => {
     const [sent] = demo.requests('members', 'update_onboarding');
     expect(sent.params).toMatchObject({ member_ptintro: ['Y'] });
     expect(sent.params).not.toHaveProperty('member_gymintro');
+  });
+
+  test('"Save" pressed twice sends the answers once', async ({ page, demo, openApp }) => {
+    await openShell(page, demo, openApp, 1010);
+    const saving = await holdCalls(page, 'members', 'update_onboarding');
+    const save = openPopup(page).getByRole('button', { name: 'Save' });
+    await save.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(saving.held).toBe(1);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    expect(saving.held()).toBe(1);
+    saving.release();
+    await expect(popup(page)).not.toHaveClass(/modal-in/);
+    expect(demo.requests('members', 'update_onboarding')).toHaveLength(1);
   });
 
   test('closes also when the member record fails to load again', async ({ page, demo, openApp }) => {

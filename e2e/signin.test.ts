@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, holdCalls, test } from './fixtures';
 import { seedStore, sessionText } from './session';
 
 const NO_CONNECTION = "We couldn't reach the server. Please check your connection and try again.";
@@ -8,7 +8,8 @@ const PARTNER_ACCOUNTS = 'This WellHub ID is linked to more than one account. Pl
 const screen = (page: Page) => page.locator('.view-main .page-current');
 const toast = (page: Page) => page.locator('.toast');
 const currentPath = (page: Page) =>
-  page.evaluate(() => window.__tarnwickApp?.f7?.views.main.router.currentRoute.path ?? null);
+  // A reload under way destroys the page context: that reads as no route yet.
+  page.evaluate(() => window.__tarnwickApp?.f7?.views.main.router.currentRoute.path ?? null).catch(() => null);
 
 /** What the store holds now, as the app reads it. */
 const stored = (page: Page) =>
@@ -114,6 +115,22 @@ test.describe('the sign-in screen', () => {
     );
     expect(transitions).toEqual(['f7-circle', 'f7-circle', 'f7-circle']);
   });
+});
+
+test('Enter pressed twice in the password field signs in once', async ({ page, openApp, demo }) => {
+  await openScreen(page, openApp, '/login/');
+  const login = await holdCalls(page, 'members', 'login');
+  await fillLogin(page, 'alex@tarnwick.test', 'gym-pass-1');
+  const password = screen(page).getByPlaceholder('Password');
+  await password.press('Enter');
+  await expect.poll(login.held).toBe(1);
+  await password.press('Enter');
+  await password.press('Enter');
+  expect(login.held()).toBe(1);
+  login.release();
+  await expect.poll(() => currentPath(page)).toBe('/app/');
+  expect(demo.requests('members', 'login')).toHaveLength(1);
+  expect(demo.server.state.sessions).toHaveLength(1);
 });
 
 test.describe('what the member sees when signing in goes wrong', () => {

@@ -3,7 +3,7 @@ import { Block, Button, Link, List, ListInput, Page } from 'framework7-react';
 import { type FormEvent, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
 import { AccountIcon, LockIcon } from '../app/ui/icons';
-import { BrandHeader, signInToast, useSignInForm } from './SignInParts';
+import { BrandHeader, SessionNotice, signInToast, useSignInForm } from './SignInParts';
 import { type LoginAccount, login, type SignInView } from './signin';
 
 interface Chooser {
@@ -29,6 +29,7 @@ export function LoginScreen({ app }: { app: TarnwickApp }) {
   return (
     <Page name="login" className="signin-page" noNavbar>
       <BrandHeader app={app} />
+      <SessionNotice app={app} />
       <form id="login_form" ref={formRef} onSubmit={submit} noValidate>
         {/* The kit's list drops the absent chooser from its children: keys keep each field its own input. */}
         <List className="signin-fields" strongIos insetIos dividersIos>

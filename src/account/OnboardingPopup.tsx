@@ -10,6 +10,7 @@ import { readForm, removeForm, writeForm } from '../app/core/store';
 import type { TarnwickApp } from '../app/core/types';
 import { openWebPage } from '../app/platform/browser';
 import { showToast } from '../app/ui/toast';
+import { useGuarded } from '../app/ui/use-guarded';
 import {
   CONSENT_FORM,
   HEALTH_FORM,
@@ -213,8 +214,9 @@ function HealthConsentPopup({ app }: PopupProps) {
       advance: () => setAdvances((n) => n + 1),
     });
 
-  const onSave = () =>
-    void updatePreferences(app, {
+  // A second tap on "Save" while the answers are on their way would send them again.
+  const save = useGuarded(() =>
+    updatePreferences(app, {
       ...view,
       validate: () => {
         const form = consent.current;
@@ -223,7 +225,9 @@ function HealthConsentPopup({ app }: PopupProps) {
       clearForms: () => {
         for (const id of HEALTH_FORMS) removeForm(app.store, id);
       },
-    });
+    }),
+  );
+  const onSave = () => void save();
 
   // A box marked by a failed check is unmarked once it is ticked.
   const recheck = (event: { target: EventTarget }) => {
@@ -316,11 +320,12 @@ function IntroPopup({ app }: PopupProps) {
   const form = useRef<HTMLFormElement>(null);
   const brandName = app.config.brandName;
 
-  const onSave = () => {
+  const save = useGuarded(() => {
     const el = form.current;
     const record = el ? (app.f7?.form.convertToData(el) as Record<string, unknown> | undefined) : undefined;
-    void updateOnboarding(app, { toast: (text) => toast(app, text), close: () => setClosed(true) }, record);
-  };
+    return updateOnboarding(app, { toast: (text) => toast(app, text), close: () => setClosed(true) }, record);
+  });
+  const onSave = () => void save();
 
   const intro = (
     <form id={INTRO_FORM} ref={form} className="onboarding-slide" onSubmit={(e) => e.preventDefault()}>

@@ -1,7 +1,7 @@
 // The WellHub partner sign-in with e-mail address and partner id; the work is `gympass_login` in signin.ts.
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
 import type { TarnwickApp } from '../app/core/types';
-import { BackNavbar, BrandHeader, signInToast, useSignInForm } from './SignInParts';
+import { BackNavbar, BrandHeader, SessionNotice, signInToast, useSignInForm } from './SignInParts';
 import { gympass_login, type SignInView } from './signin';
 
 export function PartnerLoginScreen({ app }: { app: TarnwickApp }) {
@@ -16,6 +16,7 @@ export function PartnerLoginScreen({ app }: { app: TarnwickApp }) {
     <Page name="partner-login" className="signin-page">
       <BackNavbar title="WellHub Login" />
       <BrandHeader app={app} />
+      <SessionNotice app={app} />
       <form id="gympasslogin_form" ref={formRef} onSubmit={submit} noValidate>
         <List className="signin-fields" strongIos insetIos dividersIos>
           <ListInput type="email" name="gympass_email" placeholder="Email Address" autocomplete="username" />

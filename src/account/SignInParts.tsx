@@ -1,9 +1,10 @@
 // Pieces the three sign-in screens share: the brand header, the back control, toasts and form submission.
-import { Link, Navbar, NavLeft, NavTitle } from 'framework7-react';
+import { Block, Link, Navbar, NavLeft, NavTitle } from 'framework7-react';
 import { type FormEvent, useRef } from 'react';
 import logoUrl from '../../static/logo_wht.png';
 import type { Params, TarnwickApp } from '../app/core/types';
 import { showToast } from '../app/ui/toast';
+import { useGuarded } from '../app/ui/use-guarded';
 import { formParams } from './signin';
 import './signin.css';
 
@@ -33,15 +34,30 @@ export function signInToast(app: TarnwickApp, text: string): void {
 }
 
 /**
+ * Said before the member signs in where this browser cannot keep a session (private windows, some web
+ * views, a page served without HTTPS): the sign-in then lasts until the app is closed or reloaded.
+ */
+export function SessionNotice({ app }: { app: TarnwickApp }) {
+  if (app.store.keepsSession !== false) return null;
+  return (
+    <Block className="signin-notice">
+      <p>This browser can't keep you signed in. You can still sign in, but you will need to sign in again next time.</p>
+    </Block>
+  );
+}
+
+/**
  * The form's ref and its submit handler, which hands the kit's record of the form to `run` as call
- * parameters. Before the kit has started there is no record, and nothing runs.
+ * parameters. Before the kit has started there is no record, and nothing runs. A second submit while
+ * the first waits for its answer (Enter pressed twice) is ignored.
  */
 export function useSignInForm(app: TarnwickApp, run: (params: Params) => Promise<void>) {
   const formRef = useRef<HTMLFormElement>(null);
+  const send = useGuarded(run);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const form = formRef.current;
-    if (app.f7 && form) void run(formParams(app.f7.form.convertToData(form)));
+    if (app.f7 && form) void send(formParams(app.f7.form.convertToData(form)));
   };
   return { formRef, submit };
 }

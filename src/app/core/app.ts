@@ -42,7 +42,18 @@ export interface AppParts {
   bridge: DeviceBridge;
   store: LocalStoreApi;
   /** Reloads the page; injectable for tests. */
-  reloadPage?: () => void;
+  reloadPage?: () => Promise<unknown> | undefined;
+  /** Starts the app again without reloading the page; injectable for tests. */
+  restartInPlace?: (app: TarnwickApp) => void;
+}
+
+/**
+ * Where the session cannot outlive the page (no protected storage), a reload would lose it and put the
+ * member back on sign-in: the app starts again in place instead, from an empty cache.
+ */
+function restartInPlace(app: TarnwickApp): void {
+  Object.assign(app.data, emptyData(app.config));
+  app.f7?.views.main?.router.navigate('/', { reloadAll: true, clearPreviousHistory: true });
 }
 
 /**
@@ -53,7 +64,15 @@ class AppObject {}
 
 export function createApp(parts: AppParts): TarnwickApp {
   const { config, settings, bridge, store } = parts;
-  const reloadPage = parts.reloadPage ?? (() => window.location.reload());
+  const reloadPage =
+    parts.reloadPage ??
+    (() => {
+      window.location.reload();
+      // Never settles: the page is going away, and nothing after a reload may run meanwhile (a button
+      // waiting on it stays busy, so a second press cannot sign in twice).
+      return new Promise<never>(() => {});
+    });
+  const restart = parts.restartInPlace ?? restartInPlace;
   const app: TarnwickApp = Object.assign(new AppObject(), {
     config,
     settings,
@@ -82,7 +101,8 @@ export function createApp(parts: AppParts): TarnwickApp {
     },
     async reload() {
       await store.flush();
-      reloadPage();
+      if (store.keepsSession === false) restart(app);
+      else await reloadPage();
     },
   });
   return app;

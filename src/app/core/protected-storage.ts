@@ -4,6 +4,8 @@ import type { SecureStorageBridge } from '../../bridge/types';
 
 /** Storage of the token-bearing entries; every write resolves once it has landed. */
 export interface ProtectedBackend {
+  /** Whether what is written here outlives the page; false for the in-memory stand-in. */
+  readonly durable: boolean;
   load(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -27,6 +29,7 @@ export interface SealedValue {
  */
 export function secureStorageBackend(secure: SecureStorageBridge, keys: readonly string[]): ProtectedBackend {
   return {
+    durable: true,
     async load() {
       const entries: Record<string, string> = {};
       for (const key of keys) {
@@ -46,6 +49,7 @@ export function secureStorageBackend(secure: SecureStorageBridge, keys: readonly
 /** Stores nothing, so the store's own copy is all there is, for this run only: used when no protected storage can be opened. */
 export function memoryBackend(): ProtectedBackend {
   return {
+    durable: false,
     load: async () => ({}),
     set: async () => {},
     remove: async () => {},
@@ -86,20 +90,64 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
-function isCryptoKey(value: unknown): value is CryptoKey {
-  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
+function deleteDatabase(factory: IDBFactory): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = factory.deleteDatabase(PROTECTED_DB_NAME);
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => reject(new Error('protected database blocked'));
+  });
 }
 
-async function readKey(db: IDBDatabase): Promise<CryptoKey | null> {
+function hasStores(db: IDBDatabase): boolean {
+  return db.objectStoreNames.contains(VALUES_STORE) && db.objectStoreNames.contains(KEYS_STORE);
+}
+
+/**
+ * Opens the database, rebuilding it when it cannot be used as it is (stores missing, or a version it
+ * cannot open): what it held is unreadable then anyway, and a member must not stay locked out.
+ */
+async function openHealthyDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  try {
+    const db = await openDatabase(factory);
+    if (hasStores(db)) return db;
+    db.close();
+  } catch {
+    // rebuilt below
+  }
+  await deleteDatabase(factory);
+  const db = await openDatabase(factory);
+  if (!hasStores(db)) throw new Error('protected database could not be built');
+  return db;
+}
+
+/** A key this database can seal and open values with. */
+export function isUsableKey(value: unknown): value is CryptoKey {
+  if (typeof CryptoKey === 'undefined' || !(value instanceof CryptoKey)) return false;
+  return value.algorithm.name === 'AES-GCM' && value.usages.includes('encrypt') && value.usages.includes('decrypt');
+}
+
+type StoredKey = { kind: 'key'; key: CryptoKey } | { kind: 'missing' } | { kind: 'damaged' };
+
+async function readKey(db: IDBDatabase): Promise<StoredKey> {
   const stored: unknown = await request(db.transaction(KEYS_STORE).objectStore(KEYS_STORE).get(CIPHER_KEY_ID));
-  return isCryptoKey(stored) ? stored : null;
+  if (stored === undefined) return { kind: 'missing' };
+  return isUsableKey(stored) ? { kind: 'key', key: stored } : { kind: 'damaged' };
 }
 
 /** The database's own key; non-extractable, so script on the page can use it but never read it out. */
 async function cipherKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
   const existing = await readKey(db);
-  if (existing) return existing;
+  if (existing.kind === 'key') return existing.key;
   const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  if (existing.kind === 'damaged') {
+    // Values sealed with the lost key can never be opened again: start afresh with a new key.
+    const tx = db.transaction([VALUES_STORE, KEYS_STORE], 'readwrite');
+    tx.objectStore(VALUES_STORE).clear();
+    tx.objectStore(KEYS_STORE).put(key, CIPHER_KEY_ID);
+    await committed(tx);
+    return key;
+  }
   const tx = db.transaction(KEYS_STORE, 'readwrite');
   // add, not put: when two tabs start at once, the first key written stays and the other tab uses it.
   tx.objectStore(KEYS_STORE).add(key, CIPHER_KEY_ID);
@@ -108,8 +156,8 @@ async function cipherKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoK
     return key;
   } catch {
     const winner = await readKey(db);
-    if (!winner) throw new Error('protected key could not be stored');
-    return winner;
+    if (winner.kind !== 'key') throw new Error('protected key could not be stored');
+    return winner.key;
   }
 }
 
@@ -134,7 +182,7 @@ export async function openIndexedDbBackend(
   let db: IDBDatabase;
   let key: CryptoKey;
   try {
-    db = await openDatabase(factory);
+    db = await openHealthyDatabase(factory);
     key = await cipherKey(db, subtle);
   } catch {
     return null;
@@ -153,6 +201,7 @@ export async function openIndexedDbBackend(
   };
 
   return {
+    durable: true,
     async load() {
       const store = db.transaction(VALUES_STORE).objectStore(VALUES_STORE);
       const [names, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);

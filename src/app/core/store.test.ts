@@ -12,6 +12,7 @@ const offDevice = createOffDeviceBridge();
 function fakeBackend(initial: Record<string, string> = {}): ProtectedBackend & { entries: Map<string, string> } {
   const entries = new Map(Object.entries(initial));
   return {
+    durable: true,
     entries,
     load: async () => Object.fromEntries(entries),
     set: async (k, v) => void entries.set(k, v),
@@ -158,6 +159,62 @@ describe('LocalStore', () => {
     expect(readForm(store, 'membership-intro')).toBeNull();
   });
 
+  it.each([
+    ['loggedIn', ['accessToken', 'memInfo', 'f7form-membership-details', 'other']],
+    ['accessToken', ['loggedIn', 'memInfo', 'f7form-membership-details', 'other']],
+    ['memInfo', ['loggedIn', 'accessToken', 'f7form-membership-details', 'other']],
+    ['f7form-membership-details', ['loggedIn', 'accessToken', 'memInfo', 'other']],
+  ])('unset(%j) removes that key only, also from storage', async (key, kept) => {
+    const plain = new MemoryStorage();
+    const backend = fakeBackend();
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: backend });
+    for (const name of ['loggedIn', 'accessToken', 'memInfo', 'f7form-membership-details', 'other']) {
+      store.set(name, `v-${name}`);
+    }
+    store.unset(key);
+    await store.flush();
+    expect(store.get(key)).toBe(false);
+    for (const name of kept) expect(store.get(name)).toBe(`v-${name}`);
+    const reopened = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: backend });
+    expect(reopened.get(key)).toBe(false);
+    for (const name of kept) expect(reopened.get(name)).toBe(`v-${name}`);
+  });
+
+  it('writeForm stores the record as JSON under the form key, for readForm and the kit alike', async () => {
+    const plain = new MemoryStorage();
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: fakeBackend() });
+    writeForm(store, 'membership-health', { member_medicalstatus: 'N' });
+    expect(plain.getItem('f7form-membership-health')).toBe('{"member_medicalstatus":"N"}');
+    expect(readForm(store, 'membership-health')).toEqual({ member_medicalstatus: 'N' });
+  });
+
+  it.each([
+    ['durable storage', () => fakeBackend(), true],
+    ['storage kept in memory only', () => ({ ...fakeBackend(), durable: false }), false],
+    [
+      'a protected write that fails',
+      () => ({ ...fakeBackend(), set: () => Promise.reject(new Error('quota')) }),
+      false,
+    ],
+  ])('keepsSession with %s: %s', async (_case, backend, keeps) => {
+    const store = await LocalStore.open({ bridge: offDevice, plain: new MemoryStorage(), protectedBackend: backend() });
+    store.set('accessToken', session);
+    await store.flush();
+    expect(store.keepsSession).toBe(keeps);
+    expect(store.get('accessToken')).toBe(session);
+  });
+
+  it('keepsSession is false when the plain store refuses writes', async () => {
+    const plain = new MemoryStorage();
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: fakeBackend() });
+    plain.setItem = () => {
+      throw new Error('quota');
+    };
+    store.set('loggedIn', true);
+    expect(store.get('loggedIn')).toBe('true');
+    expect(store.keepsSession).toBe(false);
+  });
+
   it("uses the phone's secure storage on a device", async () => {
     const secure = new Map<string, string>([
       ['accessToken', session],
@@ -182,6 +239,9 @@ describe('LocalStore', () => {
     store.set('memInfo', '{"member_id":9}');
     await store.flush();
     expect(secure.get('memInfo')).toBe('{"member_id":9}');
+    store.unset('accessToken');
+    await store.flush();
+    expect([...secure.keys()].sort()).toEqual(['memInfo', 'other-plugin']);
     store.unset();
     await store.flush();
     expect([...secure.keys()]).toEqual(['other-plugin']);
@@ -250,6 +310,86 @@ describe('LocalStore off the device (IndexedDB)', () => {
     await store.flush();
     expect(store.get('accessToken')).toBe(session);
     expect(plain.length).toBe(0);
+    expect((await LocalStore.open({ bridge: offDevice, plain })).get('accessToken')).toBe(false);
+  });
+
+  async function putRaw(store: string, key: string, value: unknown): Promise<void> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(PROTECTED_DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(VALUES_STORE);
+        req.result.createObjectStore(KEYS_STORE);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(store, 'readwrite');
+      tx.objectStore(store).put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }
+
+  it.each([
+    ['a text', 'not a key'],
+    ['a record', { kty: 'oct' }],
+    ['null', null],
+  ])('rebuilds a key record that is %s, so a new session is kept', async (_case, damaged) => {
+    await putRaw(KEYS_STORE, CIPHER_KEY_ID, damaged);
+    await putRaw(VALUES_STORE, 'accessToken', { iv: new Uint8Array(12), data: new ArrayBuffer(8) });
+    const plain = new MemoryStorage();
+    const store = await LocalStore.open({ bridge: offDevice, plain });
+    expect(store.get('accessToken')).toBe(false);
+    expect(store.keepsSession).toBe(true);
+    store.set('accessToken', session);
+    await store.flush();
+    expect((await rawRecords()).key).toBeInstanceOf(CryptoKey);
+    expect((await LocalStore.open({ bridge: offDevice, plain })).get('accessToken')).toBe(session);
+  });
+
+  it('rebuilds a database that lacks its stores', async () => {
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open(PROTECTED_DB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('something-else');
+      req.onsuccess = () => {
+        req.result.close();
+        resolve();
+      };
+      req.onerror = () => reject(req.error);
+    });
+    const plain = new MemoryStorage();
+    const store = await LocalStore.open({ bridge: offDevice, plain });
+    store.set('accessToken', session);
+    await store.flush();
+    expect(store.keepsSession).toBe(true);
+    expect((await LocalStore.open({ bridge: offDevice, plain })).get('accessToken')).toBe(session);
+  });
+
+  it('keeps nothing past the page when Web Crypto is missing, and says so', async () => {
+    const subtle = Object.getOwnPropertyDescriptor(Crypto.prototype, 'subtle');
+    Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined, configurable: true });
+    try {
+      const store = await LocalStore.open({ bridge: offDevice, plain: new MemoryStorage() });
+      expect(store.keepsSession).toBe(false);
+    } finally {
+      if (subtle) Object.defineProperty(Crypto.prototype, 'subtle', subtle);
+    }
+  });
+
+  it.each([
+    ['remove', (store: LocalStore) => store.unset('accessToken')],
+    ['clear', (store: LocalStore) => store.unset()],
+  ])('%s takes the sealed token out of the database', async (_case, drop) => {
+    const plain = new MemoryStorage();
+    const store = await LocalStore.open({ bridge: offDevice, plain });
+    store.set('accessToken', session);
+    await store.flush();
+    expect((await rawRecords()).values).toHaveLength(1);
+    drop(store);
+    await store.flush();
+    expect((await rawRecords()).values).toEqual([]);
     expect((await LocalStore.open({ bridge: offDevice, plain })).get('accessToken')).toBe(false);
   });
 });

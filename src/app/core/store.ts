@@ -77,6 +77,19 @@ function defaultPlainStorage(): Storage {
   return new MemoryStorage();
 }
 
+/** A localStorage that takes a write and gives it back; some browsers expose one that throws on every write. */
+function writable(plain: Storage): boolean {
+  if (plain instanceof MemoryStorage) return false;
+  const probe = 'tarnwick-probe';
+  try {
+    plain.setItem(probe, '1');
+    plain.removeItem(probe);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function defaultProtectedBackend(bridge: DeviceBridge): Promise<ProtectedBackend> {
   if (bridge.onDevice && bridge.secureStorage) return secureStorageBackend(bridge.secureStorage, PROTECTED_KEYS);
   // Without IndexedDB the token-bearing entries live in memory for this run only: the member signs in
@@ -86,6 +99,7 @@ async function defaultProtectedBackend(bridge: DeviceBridge): Promise<ProtectedB
 
 export interface LocalStoreOptions {
   bridge: DeviceBridge;
+  /** The plain store; a given one is taken to outlive the page. */
   plain?: Storage;
   protectedBackend?: ProtectedBackend;
 }
@@ -94,16 +108,28 @@ export class LocalStore implements LocalStoreApi {
   /** Values whose localStorage write failed (full or blocked); they last for this run. */
   private readonly unwritten = new Map<string, string>();
   private pending: Promise<void> = Promise.resolve();
+  private protectedWriteFailed = false;
 
   private constructor(
     private readonly plain: Storage,
+    private readonly plainDurable: boolean,
     private readonly backend: ProtectedBackend,
     private readonly protectedEntries: Map<string, string>,
   ) {}
 
+  /**
+   * Whether a session written now outlives a reload of the page. False where protected storage is
+   * unavailable (IndexedDB or Web Crypto missing, a write refused) or the plain store cannot be written:
+   * a session then lasts for this run only, and never lands in the plain store instead.
+   */
+  get keepsSession(): boolean {
+    return this.plainDurable && this.backend.durable && !this.protectedWriteFailed && this.unwritten.size === 0;
+  }
+
   /** Opens the store; nothing may read it before this resolves, as old plain entries move first. */
   static async open(options: LocalStoreOptions): Promise<LocalStore> {
     const plain = options.plain ?? defaultPlainStorage();
+    const plainDurable = options.plain ? true : writable(plain);
     const backend = options.protectedBackend ?? (await defaultProtectedBackend(options.bridge));
     let loaded: Record<string, string> = {};
     try {
@@ -134,7 +160,7 @@ export class LocalStore implements LocalStoreApi {
         // a store that cannot be written keeps what it has
       }
     }
-    return new LocalStore(plain, backend, entries);
+    return new LocalStore(plain, plainDurable, backend, entries);
   }
 
   set(key: string, value: string | boolean | number): void {
@@ -195,6 +221,7 @@ export class LocalStore implements LocalStoreApi {
   private enqueue(write: () => Promise<void>): void {
     this.pending = this.pending.then(write).catch(() => {
       // A failed write leaves the value in memory for this run; nothing about it is logged, as it is a token.
+      this.protectedWriteFailed = true;
     });
   }
 }

@@ -36,6 +36,8 @@ export interface LocalStoreApi {
   unset(key?: string): void;
   /** Resolves once every write so far has reached storage (await before reloading the page). */
   flush(): Promise<void>;
+  /** Whether a session written now outlives a reload; false where protected storage is unavailable. */
+  readonly keepsSession?: boolean;
 }
 
 /** A parameter record as sent to the backend. */
