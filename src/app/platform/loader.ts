@@ -17,6 +17,10 @@ const SWALLOWED = [
   'touchend',
 ];
 
+/** How long the overlay shows the bare spinner before it says that the app is still waiting. */
+const STILL_CONNECTING_MS = 4000;
+const STILL_CONNECTING_TEXT = 'Still connecting…';
+
 /** Puts the overlay, hidden, into the page and gives its controls. */
 export function mountLoaderOverlay(host: HTMLElement = document.body): LoaderOverlay {
   const doc = host.ownerDocument;
@@ -33,7 +37,12 @@ export function mountLoaderOverlay(host: HTMLElement = document.body): LoaderOve
     disc.className = 'app-loader-disc';
     spinner.append(disc);
   }
-  overlay.append(spinner);
+  // A request may take up to its time limit; a spinner alone for that long looks like a hang.
+  const message = doc.createElement('p');
+  message.className = 'app-loader-message';
+  message.setAttribute('role', 'status');
+  overlay.append(spinner, message);
+  let slow: ReturnType<typeof setTimeout> | undefined;
   for (const type of SWALLOWED) {
     overlay.addEventListener(
       type,
@@ -50,9 +59,17 @@ export function mountLoaderOverlay(host: HTMLElement = document.body): LoaderOve
   return {
     show() {
       overlay.classList.add(SHOWN);
+      if (slow === undefined) {
+        slow = setTimeout(() => {
+          message.textContent = STILL_CONNECTING_TEXT;
+        }, STILL_CONNECTING_MS);
+      }
     },
     hide() {
       overlay.classList.remove(SHOWN);
+      clearTimeout(slow);
+      slow = undefined;
+      message.textContent = '';
     },
   };
 }
