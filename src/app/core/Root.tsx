@@ -5,6 +5,7 @@ import { useEffect, useMemo } from 'react';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { tabShow } from '../ui/tab-show';
 import { createRoutes } from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { TarnwickApp } from './types';
 
 export function kitParameters(app: TarnwickApp): Framework7Parameters {
@@ -50,7 +51,9 @@ export function Root({ app }: { app: TarnwickApp }) {
     <App {...params}>
       {/* Under the phone's status bar, where the content runs beneath it (iOS): the brand colour. */}
       <div className="app-statusbar" aria-hidden="true" />
-      <View main url="/" className="safe-areas" />
+      <ScreenErrorBoundary app={app}>
+        <View main url="/" className="safe-areas" />
+      </ScreenErrorBoundary>
       <OfflineNotice network={app.bridge.network} />
     </App>
   );

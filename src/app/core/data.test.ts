@@ -63,9 +63,38 @@ describe('the loaders', () => {
     await expect(loaders.userData(host)).resolves.toBe(cached);
     expect(host.calls).toEqual([]);
     host.data.userData = null;
-    await expect(loaders.userData(host)).resolves.toEqual(MEMBER);
+    // The fetched record comes with defaults for what it lacks (see member-record.test.ts).
+    await expect(loaders.userData(host)).resolves.toMatchObject(MEMBER);
     expect(host.calls).toEqual([{ family: 'members', action: 'info', params: undefined }]);
   });
+
+  it('userData gives a record with settings null its defaults, so the shell can read them', async () => {
+    const host = fakeHost();
+    host.script['members/info'] = { ...MEMBER, settings: null };
+    const member = await loaders.userData(host);
+    expect(member.settings).toEqual({});
+    expect(member.membership.club).toBe(7);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', []],
+    ['a text', '<html>'],
+  ])('userData fails when members/info answers %s', async (_case, answer) => {
+    const host = fakeHost();
+    host.script['members/info'] = answer;
+    await expect(loaders.userData(host)).rejects.toEqual({ status: 'parse', responseText: '' });
+  });
+
+  it.each(['classList', 'clubNotices', 'blogArticles', 'usageStats', 'clubInfo'] as const)(
+    '%s makes no call for a member whose club is the empty text',
+    async (name) => {
+      const host = fakeHost();
+      host.data.userData = { ...MEMBER, membership: { ...MEMBER.membership, club: '' } };
+      await expect(loaders[name](host)).rejects.toEqual({ status: 'no_member', responseText: '' });
+      expect(host.calls).toEqual([]);
+    },
+  );
 
   it.each([
     ['the cached record', undefined, false, 'Cached', []],

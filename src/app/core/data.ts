@@ -1,6 +1,7 @@
 // The data loaders: one per data set of the cache, named after its slot. They only fetch; callers store.
 import { isFailure } from '../../api/client';
 import { escapeMarkup } from '../ui/markup';
+import { memberRecord } from './member-record';
 import type {
   ArticleRecord,
   BookingEntry,
@@ -15,7 +16,7 @@ import type {
 } from './records';
 import type { ApiFailure, Family, LoaderHost, Loaders, Params } from './types';
 
-function missing(status: 'no_session' | 'no_member'): ApiFailure {
+function missing(status: 'no_session' | 'no_member' | 'parse'): ApiFailure {
   return { status, responseText: '' };
 }
 
@@ -75,7 +76,12 @@ function alertAndWait(app: LoaderHost, text: string, title: string): Promise<voi
 export async function signOutRefused(app: LoaderHost, failure: ApiFailure): Promise<void> {
   const body = jsonRecord(failure.responseText);
   if (body) await alertAndWait(app, asText(body.error), asText(body.title));
-  // Neither call may hold up the sign-out: a refused session is cleared whatever they answer.
+  await signOutNow(app);
+}
+
+/** Signs the member out without asking: logout, unlink the phone, clear the store, start again. */
+export async function signOutNow(app: Pick<LoaderHost, 'api' | 'store' | 'reload'>): Promise<void> {
+  // Neither call may hold up the sign-out: the session is cleared whatever they answer.
   await app.api.call('members', 'logout').catch(() => undefined);
   await app.api.call('members', 'unlink_device').catch(() => undefined);
   app.store.unset();
@@ -86,7 +92,10 @@ async function userData(app: LoaderHost): Promise<MemberRecord> {
   const cached = app.data.userData;
   if (cached) return cached;
   try {
-    return await fetchData<MemberRecord>(app, 'members', 'info');
+    const answer = memberRecord(await fetchData<unknown>(app, 'members', 'info'));
+    // An answer that is no record at all gives no member to show.
+    if (!answer) throw missing('parse');
+    return answer;
   } catch (error) {
     if (isFailure(error) && error.status === 401) {
       // The caller hears of the failure first (the preload hides its overlay), so the alert is not
