@@ -1,6 +1,7 @@
 // The action table of the demo backend: family -> action -> its handler. Each feature keeps its actions in its own file.
 import type { DemoAction } from '../types';
 import { accessActions } from './access';
+import { accountActions } from './account';
 import { articlesActions } from './articles';
 import { classesActions } from './classes';
 import { clubsActions } from './clubs';
@@ -10,7 +11,14 @@ import { onboardingActions } from './onboarding';
 import { signinActions } from './signin';
 
 export const actions: Record<string, Record<string, DemoAction>> = {
-  members: { ...membersActions, ...signinActions, ...accessActions, ...onboardingActions, ...memberDataActions },
+  members: {
+    ...membersActions,
+    ...signinActions,
+    ...accessActions,
+    ...onboardingActions,
+    ...memberDataActions,
+    ...accountActions,
+  },
   classes: { ...classesActions },
   clubs: { ...clubsActions },
   articles: { ...articlesActions },

@@ -5,6 +5,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/ui/icons';
 import { ClassesPane } from '../classes/ClassesPane';
+import { AccountTab } from './AccountTab';
 import type { OnboardingPopup } from './OnboardingPopup';
 import type { ShellData } from './shell-data';
 import {
@@ -77,6 +78,22 @@ function TabBarEntry({ entry, onAccess }: { entry: ShellEntry; onAccess: () => v
   );
 }
 
+/** Each pane's own screen, given the shell's data sets; a pane without one yet shows its title. */
+function PaneContent({ pane, shell }: { pane: ShellTabKey; shell: AppShellProps }) {
+  switch (pane) {
+    case 'classes':
+      return <ClassesPane app={shell.app} classList={shell.classList} clubInfo={shell.clubInfo} />;
+    case 'account':
+      return <AccountTab app={shell.app} userData={shell.userData} clubInfo={shell.clubInfo} />;
+    default:
+      return (
+        <BlockTitle large>
+          <h1 className="app-pane-title">{PANE_TITLES[pane]}</h1>
+        </BlockTitle>
+      );
+  }
+}
+
 export function AppShell(props: AppShellProps) {
   const { app, userData } = props;
   const entries = shellEntries(userData.settings);
@@ -98,14 +115,7 @@ export function AppShell(props: AppShellProps) {
       <Tabs routable animated>
         {SHELL_TABS.map((tab) => (
           <Tab key={tab.key} id={tab.pane} className="page-content">
-            {/* Each pane's own screen is given the shell's data sets; until then it shows its title. */}
-            {tab.key === 'classes' ? (
-              <ClassesPane app={app} classList={props.classList} clubInfo={props.clubInfo} />
-            ) : (
-              <BlockTitle large>
-                <h1 className="app-pane-title">{PANE_TITLES[tab.key]}</h1>
-              </BlockTitle>
-            )}
+            <PaneContent pane={tab.key} shell={props} />
           </Tab>
         ))}
       </Tabs>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountView, appLinksOf, customBlocksOf, destinationOf } from './account-view';
+import { accountView, appLinksOf, destinationOf } from './account-view';
 
 const member = {
   mid: 1001,
@@ -46,21 +46,65 @@ describe('accountView', () => {
       expiry: 'Rolling',
     });
     expect(view.contact.address).toEqual(['12 Riverside Walk', 'Tarnwick', 'Cumbria', 'CA1 2AB']);
-    expect(view.deletion).toEqual({ requested: false, notice: 'Received.', prompt: { title: 'Delete?', message: 'Sure?' } });
+    expect(view.deletion).toEqual({
+      requested: false,
+      notice: 'Received.',
+      prompt: { title: 'Delete?', message: 'Sure?' },
+    });
     expect(view.club.destination).toBe('51.5, -0.12');
   });
 
   // Whatever the backend leaves out or sends in another shape, the rest of the tab still shows.
   it.each([
-    ['no contact record', { ...member, contact: null }, (v) => [v.name, v.contact.email, v.contact.address], ['', '', []]],
+    [
+      'no contact record',
+      { ...member, contact: null },
+      (v) => [v.name, v.contact.email, v.contact.address],
+      ['', '', []],
+    ],
     ['loyalty 0', { ...member, membership: { ...member.membership, loyalty: 0 } }, (v) => v.card.badge, ''],
-    ['loyalty as text', { ...member, membership: { ...member.membership, loyalty: '3' } }, (v) => v.card.badge, 'badge.png'],
-    ['loyalty absent', { ...member, membership: { ...member.membership, loyalty: undefined } }, (v) => v.card.badge, ''],
-    ['no card picture', { ...member, membership: { ...member.membership, membership_card: null } }, (v) => v.card.picture, ''],
-    ['a membership number as a number', { ...member, membership: { ...member.membership, no: 77 } }, (v) => v.card.number, '77'],
-    ['no settings', { ...member, settings: undefined }, (v) => [v.partner, v.blocks, v.deletion.requested], [null, null, false]],
-    ['deletion flag as text "0"', { ...member, settings: { ...member.settings, deletion_request: '0' } }, (v) => v.deletion.requested, false],
-    ['deletion flag 1', { ...member, settings: { ...member.settings, deletion_request: 1 } }, (v) => v.deletion.requested, true],
+    [
+      'loyalty as text',
+      { ...member, membership: { ...member.membership, loyalty: '3' } },
+      (v) => v.card.badge,
+      'badge.png',
+    ],
+    [
+      'loyalty absent',
+      { ...member, membership: { ...member.membership, loyalty: undefined } },
+      (v) => v.card.badge,
+      '',
+    ],
+    [
+      'no card picture',
+      { ...member, membership: { ...member.membership, membership_card: null } },
+      (v) => v.card.picture,
+      '',
+    ],
+    [
+      'a membership number as a number',
+      { ...member, membership: { ...member.membership, no: 77 } },
+      (v) => v.card.number,
+      '77',
+    ],
+    [
+      'no settings',
+      { ...member, settings: undefined },
+      (v) => [v.partner, v.blocks, v.deletion.requested],
+      [null, null, false],
+    ],
+    [
+      'deletion flag as text "0"',
+      { ...member, settings: { ...member.settings, deletion_request: '0' } },
+      (v) => v.deletion.requested,
+      false,
+    ],
+    [
+      'deletion flag 1',
+      { ...member, settings: { ...member.settings, deletion_request: 1 } },
+      (v) => v.deletion.requested,
+      true,
+    ],
     [
       'no deletion texts',
       { ...member, settings: { deletion_request: 0 } },
@@ -73,38 +117,15 @@ describe('accountView', () => {
     ],
     ['a partner member', { ...member, settings: { gympass: 'WellHub Basic' } }, (v) => v.partner, 'WellHub Basic'],
     ['not a record at all', 'oops', (v) => [v.name, v.partner, v.links], ['', null, []]],
-  ] as [string, unknown, (v: ReturnType<typeof accountView>) => unknown, unknown][])('with %s', (_, record, pick, expected) => {
-    expect(pick(accountView(record, club, 'Tarnwick'))).toEqual(expected);
-  });
+  ] as [string, unknown, (v: ReturnType<typeof accountView>) => unknown, unknown][])(
+    'with %s',
+    (_, record, pick, expected) => {
+      expect(pick(accountView(record, club, 'Tarnwick'))).toEqual(expected);
+    },
+  );
 
   it('shows the club part without a club record', () => {
     expect(accountView(member, null, 'Tarnwick').club).toEqual({ name: '', address: '', email: '', destination: null });
-  });
-});
-
-describe('customBlocksOf', () => {
-  const block = (url: string, img: string) => ({ url, img });
-  it.each([
-    ['no custom block', {}, null],
-    ['an empty list', { custom_block: { title: 'Perks', display: 'stack', blocks: [] } }, null],
-    ['a list that is not a list', { custom_block: { display: 'stack', blocks: 'x' } }, null],
-    [
-      'stacked blocks',
-      { custom_block: { title: 'Perks', display: 'stack', blocks: [block('https://a.test/', 'a.png')] } },
-      { title: 'Perks', stacked: true, blocks: [block('https://a.test/', 'a.png')] },
-    ],
-    [
-      'one strip, no title, a block without a picture left out',
-      { custom_block: { display: 'carousel', blocks: [block('https://a.test/', 'a.png'), block('https://b.test/', '')] } },
-      { title: '', stacked: false, blocks: [block('https://a.test/', 'a.png')] },
-    ],
-    [
-      'display missing',
-      { custom_block: { blocks: [block('https://a.test/', 'a.png')] } },
-      { title: '', stacked: false, blocks: [block('https://a.test/', 'a.png')] },
-    ],
-  ])('with %s', (_, settings, expected) => {
-    expect(customBlocksOf(settings)).toEqual(expected);
   });
 });
 

@@ -1,19 +1,9 @@
 // What the account tab shows, read from the member record and the club record. Any field may be
 // missing or of the wrong type; the part it feeds is then left out or shows a plain fallback.
-import { isSafeExternalUrl } from '../app/platform/browser';
+
 import { flagOf, listOf, numberOf, recordOf, textOf } from '../app/core/read-fields';
-
-export interface CustomBlock {
-  url: string;
-  img: string;
-}
-
-export interface CustomBlocks {
-  title: string;
-  /** "stack": each block a card of its own; otherwise all blocks in one strip. */
-  stacked: boolean;
-  blocks: CustomBlock[];
-}
+import { isSafeExternalUrl } from '../app/platform/browser';
+import { type CustomBlocks, customBlocksOf } from '../home/custom-blocks';
 
 export interface AppLink {
   title: string;
@@ -43,18 +33,6 @@ export interface AccountView {
   links: AppLink[];
   deletion: { requested: boolean; notice: string; prompt: DeletionPrompt };
   club: { name: string; address: string; email: string; destination: string | null };
-}
-
-/** The custom blocks of the member's settings, or null when there are none to show. */
-export function customBlocksOf(settings: unknown): CustomBlocks | null {
-  const block = recordOf(recordOf(settings).custom_block);
-  const blocks = listOf(block.blocks)
-    .map((entry) => recordOf(entry))
-    .map((entry) => ({ url: textOf(entry.url), img: textOf(entry.img) }))
-    // A block is its picture: without one there is nothing to tap.
-    .filter((entry) => entry.img !== '');
-  if (blocks.length === 0) return null;
-  return { title: textOf(block.title), stacked: textOf(block.display) === 'stack', blocks };
 }
 
 /** The destination for directions: latitude, ", " and longitude; null without a position. */

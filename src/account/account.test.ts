@@ -88,7 +88,11 @@ function dialogs(answers: { confirm?: boolean; password?: string | null } = {}) 
 
 describe('logout', () => {
   it.each([
-    ['a linked phone', { mid: 1001, token: 'old', device_uuid: 'phone-1' }, { mid: 1001, token: 'old', device_uuid: 'phone-1' }],
+    [
+      'a linked phone',
+      { mid: 1001, token: 'old', device_uuid: 'phone-1' },
+      { mid: 1001, token: 'old', device_uuid: 'phone-1' },
+    ],
     ['no phone linked', { mid: 1001, token: 'old' }, { mid: 1001, token: 'old' }],
   ])('with %s unlinks with the session fields, clears the store and reloads', async (_, session, sent) => {
     const { host, calls, events } = makeHost({ unlink_device: { success: true } }, { session });
@@ -161,7 +165,11 @@ describe('saveDetails', () => {
 
   it('sends the form with the session, reloads the record, updates the account tab and goes back', async () => {
     const { host, view, calls, events } = makeHost({ update: { updated: true } });
-    const tab = { type: 'account', userData: host.data.userData, refreshData: vi.fn(() => void events.push('tab redrawn')) };
+    const tab = {
+      type: 'account',
+      userData: host.data.userData,
+      refreshData: vi.fn(() => void events.push('tab redrawn')),
+    };
     host.data.component = tab;
     await saveDetails(host, view, record);
     expect(calls).toEqual([{ action: 'update', params: { ...record, mid: 1001, token: 'old' } }]);
@@ -178,7 +186,11 @@ describe('saveDetails', () => {
   });
 
   it.each([
-    ['a refusal with its message', { updated: false, message: 'Please enter your mobile number' }, 'Please enter your mobile number'],
+    [
+      'a refusal with its message',
+      { updated: false, message: 'Please enter your mobile number' },
+      'Please enter your mobile number',
+    ],
     ['a refusal without a message', { updated: 0 }, CALL_FAILED],
     ['an empty answer', null, CALL_FAILED],
     ['a failed call', failed, CALL_FAILED],

@@ -3,7 +3,16 @@
 import { isFailure } from '../api/client';
 import { recordOf, textOf } from '../app/core/read-fields';
 import type { MemberRecord } from '../app/core/records';
-import type { AppData, LoaderHost, LoaderOverlay, Loaders, LocalStoreApi, Params, RegisteredScreen, SessionRecord } from '../app/core/types';
+import type {
+  AppData,
+  LoaderHost,
+  LoaderOverlay,
+  Loaders,
+  LocalStoreApi,
+  Params,
+  RegisteredScreen,
+  SessionRecord,
+} from '../app/core/types';
 import type { DeletionPrompt } from './account-view';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
@@ -103,7 +112,11 @@ interface UpdateAnswer {
   new_token?: unknown;
 }
 
-async function send(host: AccountHost, action: 'update' | 'update_pass', params: Params): Promise<UpdateAnswer | Error> {
+async function send(
+  host: AccountHost,
+  action: 'update' | 'update_pass',
+  params: Params,
+): Promise<UpdateAnswer | Error> {
   try {
     const { data } = await host.api.call<UpdateAnswer | null>('members', action, params);
     return recordOf(data);

@@ -1,5 +1,6 @@
 // The route table of the main view.
 import type { Router } from 'framework7/types';
+import { accountRoutes } from '../../account/account-routes';
 import { SHELL_TABS } from '../../account/shell-tabs';
 import { signInRoutes } from '../../account/signin-routes';
 import { classRoutes } from '../../classes/class-routes';
@@ -14,6 +15,7 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
       redirect: () => (app.store.get('loggedIn') ? '/app/' : '/login/'),
     },
     ...signInRoutes(app),
+    ...accountRoutes(app),
     {
       path: '/app/',
       async: signedInRoute(app),

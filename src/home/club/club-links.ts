@@ -1,8 +1,9 @@
 // Writing to the club and getting directions to it: both leave the app for the phone's own handler.
-import type { Platform } from '../../bridge/types';
+
 import type { BuildSettings } from '../../app/core/config';
 import type { TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
+import type { Platform } from '../../bridge/types';
 
 /**
  * The maps address for a destination: Apple's service on iOS (query at its root), Google's "/maps" on
