@@ -8,7 +8,7 @@ import { openWebPage } from '../app/platform/browser';
 import { alertDialog, confirmDialog, passwordDialog } from '../app/ui/dialogs';
 import { MapMarkerIcon } from '../app/ui/icons';
 import { Markup } from '../app/ui/Markup';
-import { PaneNavbar, SectionTitle } from '../app/ui/pane';
+import { PaneTab, SectionTitle } from '../app/ui/pane';
 import { SafeImage } from '../app/ui/SafeImage';
 import { useGuarded } from '../app/ui/use-guarded';
 import { CustomBlocks } from '../home/CustomBlocks';
@@ -201,9 +201,8 @@ export function AccountTab({ app, userData, clubInfo }: AccountTabProps) {
   const props: ViewProps = { app, view, onLogout: () => void onLogout(), onDelete: () => void onDelete() };
 
   return (
-    <div className="account-tab app-pane">
-      <PaneNavbar title="Your Account" />
+    <PaneTab id="account-tab" title="Your Account">
       {view.partner === null ? <ClubMemberView {...props} /> : <PartnerMemberView {...props} />}
-    </div>
+    </PaneTab>
   );
 }

@@ -13,6 +13,7 @@ import {
   onboardingFor,
   SHELL_TABS,
   type ShellEntry,
+  type ShellTab,
   type ShellTabKey,
   shellEntries,
 } from './shell-tabs';
@@ -79,17 +80,23 @@ function TabBarEntry({ entry, onAccess }: { entry: ShellEntry; onAccess: () => v
 }
 
 /** Each pane's own screen, given the shell's data sets; a pane without one yet shows its title. */
-function PaneContent({ pane, shell }: { pane: ShellTabKey; shell: AppShellProps }) {
-  switch (pane) {
+function Pane({ tab, shell }: { tab: ShellTab; shell: AppShellProps }) {
+  switch (tab.key) {
     case 'classes':
-      return <ClassesPane app={shell.app} classList={shell.classList} clubInfo={shell.clubInfo} />;
+      return (
+        <Tab id={tab.pane} className="page-content">
+          <ClassesPane app={shell.app} classList={shell.classList} clubInfo={shell.clubInfo} />
+        </Tab>
+      );
     case 'account':
       return <AccountTab app={shell.app} userData={shell.userData} clubInfo={shell.clubInfo} />;
     default:
       return (
-        <BlockTitle large>
-          <h1 className="app-pane-title">{PANE_TITLES[pane]}</h1>
-        </BlockTitle>
+        <Tab id={tab.pane} className="page-content">
+          <BlockTitle large>
+            <h1 className="app-pane-title">{PANE_TITLES[tab.key]}</h1>
+          </BlockTitle>
+        </Tab>
       );
   }
 }
@@ -114,9 +121,7 @@ export function AppShell(props: AppShellProps) {
       </Toolbar>
       <Tabs routable animated>
         {SHELL_TABS.map((tab) => (
-          <Tab key={tab.key} id={tab.pane} className="page-content">
-            <PaneContent pane={tab.key} shell={props} />
-          </Tab>
+          <Pane key={tab.key} tab={tab} shell={props} />
         ))}
       </Tabs>
       {onboarding && Onboarding && <Onboarding app={app} kind={onboarding} />}
