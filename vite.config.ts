@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { keepTestSupportOut } from './scripts/test-support-guard';
 import { readSettings, releaseProblem } from './src/app/core/config';
 import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy } from './src/app/core/csp';
+import { scaleTextSizes } from './scripts/text-scale';
 
 // In development the demo backend answers inside the Vite server.
 function demoBackend(): Plugin {
@@ -16,6 +17,18 @@ function demoBackend(): Plugin {
       server.middlewares.use((req, res, next) => {
         demo.then((handler) => handler.handle(req, res, next), next);
       });
+    },
+  };
+}
+
+// Text sizes follow the phone's text size: the kit's and ours, in every build and in development.
+function textScale(): Plugin {
+  return {
+    name: 'text-scale',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\.css(\?|$)/.test(id)) return null;
+      return { code: scaleTextSizes(code), map: null };
     },
   };
 }
@@ -39,7 +52,7 @@ function buildSettingsCheck(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), demoBackend(), buildSettingsCheck(), keepTestSupportOut()],
+  plugins: [react(), textScale(), demoBackend(), buildSettingsCheck(), keepTestSupportOut()],
   publicDir: false,
   resolve: {
     // The Firebase plugins' browser fallbacks are never used (see the stand-in), so the web SDK stays out.
