@@ -1,9 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { keepTestSupportOut } from './scripts/test-support-guard';
+import { scaleTextSizes } from './scripts/text-scale';
 import { readSettings, releaseProblem } from './src/app/core/config';
 import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy } from './src/app/core/csp';
-import { scaleTextSizes } from './scripts/text-scale';
 
 // In development the demo backend answers inside the Vite server.
 function demoBackend(): Plugin {
