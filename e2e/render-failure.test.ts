@@ -12,7 +12,7 @@ test('a member record without settings still opens the shell', async ({ page, de
   await signInAs(page, demo, 1001);
   await openApp();
   await expect(page.getByRole('link', { name: 'Classes' })).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Account' })).toBeVisible();
+  await expect(page.locator('.app-tabbar').getByRole('link', { name: 'Account' })).toBeVisible();
 });
 
 test.describe('a screen that fails to render', () => {
