@@ -37,7 +37,7 @@ test.describe('opening the signed-in app', () => {
     await openApp();
     // Alex may open the turnstile: the shell offers Access.
     await expect(page.getByRole('button', { name: 'Access' })).toBeVisible();
-    await expect(page.getByRole('link', { name: 'Classes' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Classes', exact: true })).toBeVisible();
     expect(await routePath(page)).toBe('/app/');
     expect(await filledSlots(page)).toHaveLength(9);
 

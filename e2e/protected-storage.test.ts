@@ -43,7 +43,7 @@ test.describe('where this browser cannot keep a session', () => {
 
       await markRun(page);
       await signIn(page);
-      await expect(page.getByRole('link', { name: 'Classes' })).toBeVisible();
+      await expect(page.getByRole('link', { name: 'Classes', exact: true })).toBeVisible();
       expect(await currentPath(page)).toBe('/app/');
       expect(await sameRun(page)).toBe(true);
       const plain = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -84,6 +84,6 @@ test('a damaged key record is rebuilt: the sign-in holds across the reload', asy
   await signIn(page);
   await expect.poll(() => sameRun(page)).toBe(false);
   await expect.poll(() => currentPath(page)).toBe('/app/');
-  await expect(page.getByRole('link', { name: 'Classes' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Classes', exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.__tarnwickApp?.session()?.mid)).toBe(1001);
 });

@@ -11,8 +11,8 @@ test('a member record without settings still opens the shell', async ({ page, de
   member.info = { ...member.info, settings: null };
   await signInAs(page, demo, 1001);
   await openApp();
-  await expect(page.getByRole('link', { name: 'Classes' })).toBeVisible();
-  await expect(page.locator('.app-tabbar').getByRole('link', { name: 'Account' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Classes', exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Account', exact: true })).toBeVisible();
 });
 
 test.describe('a screen that fails to render', () => {
@@ -20,7 +20,7 @@ test.describe('a screen that fails to render', () => {
   async function breakShell(page: Page, demo: Parameters<typeof signInAs>[1], openApp: () => Promise<void>) {
     await signInAs(page, demo, 1001);
     await openApp();
-    await expect(page.getByRole('link', { name: 'Classes' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Classes', exact: true })).toBeVisible();
     await page.evaluate(() => {
       const app = window.__tarnwickApp;
       if (!app?.data.userData) return;
@@ -31,13 +31,18 @@ test.describe('a screen that fails to render', () => {
   }
 
   test('shows "Something went wrong" with "Try Again" and "Sign Out"', async ({ page, demo, openApp }) => {
+    const reports: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().startsWith('[tarnwick] render:')) reports.push(message.text());
+    });
     await breakShell(page, demo, openApp);
+    expect(reports).toHaveLength(1);
     await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Try Again' }).click();
-    await expect(page.getByRole('link', { name: 'Classes' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Classes', exact: true })).toBeVisible();
     expect(await routePath(page)).toBe('/app/');
   });
 

@@ -11,7 +11,7 @@ for (const device of ['ios', 'android'] as const) {
     }) => {
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error' && message.text().startsWith('[tarnwick]')) errors.push(message.text());
+        if (message.type() === 'error' && message.text().startsWith('[tarnwick] start:')) errors.push(message.text());
       });
       await page.route(/\/assets\/simulated[^/]*\.js$/, (route) => route.abort());
       await page.goto(`${demo.url}/?device=${device}`);

@@ -25,12 +25,16 @@ declare global {
   }
 }
 
+// Installed first, so a failure anywhere in start-up is caught and told once.
+const errors = new ErrorHook();
+errors.install(window);
+
 async function start(): Promise<void> {
   const settings = buildSettings();
   const bridge = await createBridge(settings);
   await bridge.ready();
   const store = await LocalStore.open({ bridge });
-  const app = createApp({ config: appConfig, settings, bridge, store });
+  const app = createApp({ config: appConfig, settings, bridge, store, errors });
   app.methods.loader = mountLoaderOverlay();
   init(app);
   // Builds that carry the simulated phone are test and demo builds: let browser tests reach the app object.
@@ -42,9 +46,6 @@ async function start(): Promise<void> {
   if (!container) throw new Error('The page has no #app element');
   createRoot(container).render(<Root app={app} />);
 }
-
-const errors = new ErrorHook();
-errors.install(window);
 
 start().catch((error: unknown) => {
   errors.report('start', error);

@@ -1,6 +1,6 @@
 // Whatever a screen throws while it renders, the member gets a screen that says so and a way on,
 // never an empty page.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { useGuarded } from '../ui/use-guarded';
 import { signOutNow } from './data';
 import type { TarnwickApp } from './types';
@@ -46,9 +46,9 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     return { failed: true };
   }
 
-  componentDidCatch(error: unknown, info: ErrorInfo): void {
-    // A fault in the app, not in the member's data: worth seeing. Screens hold no secrets in their stack.
-    console.error('screen failed to render', error, info.componentStack);
+  componentDidCatch(error: unknown): void {
+    // A fault in the app, not in the member's data: worth seeing, once, through the app's error hook.
+    this.props.app.errors.report('render', error);
   }
 
   render() {

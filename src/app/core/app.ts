@@ -8,6 +8,7 @@ import { GateAccess } from '../../device/gate-access';
 import { createUsageCharts } from '../../home/usage/usage-charts';
 import type { AppConfig, BuildSettings } from './config';
 import { loaders } from './data';
+import { ErrorHook, type ErrorSink } from './errors';
 import { decode, encode } from './store';
 import type { AppData, LocalStoreApi, TarnwickApp } from './types';
 
@@ -41,6 +42,8 @@ export interface AppParts {
   settings: BuildSettings;
   bridge: DeviceBridge;
   store: LocalStoreApi;
+  /** Where caught faults go; the page's own hook in the app, a fresh one elsewhere. */
+  errors?: ErrorSink;
   /** Reloads the page; injectable for tests. */
   reloadPage?: () => Promise<unknown> | undefined;
   /** Starts the app again without reloading the page; injectable for tests. */
@@ -95,6 +98,7 @@ export function createApp(parts: AppParts): TarnwickApp {
     usageCharts: createUsageCharts(),
     calendar: new CalendarSync(),
     f7: null,
+    errors: parts.errors ?? new ErrorHook(),
     session() {
       const text = store.get('accessToken');
       return text ? decode(text) : null;

@@ -14,6 +14,11 @@ export interface ErrorReport {
 
 export type ErrorReporter = (report: ErrorReport) => void;
 
+/** What the rest of the app needs of the hook: somewhere to hand a failure it caught itself. */
+export interface ErrorSink {
+  report(source: ErrorSource, error: unknown): void;
+}
+
 const STACK_FRAMES = 8;
 
 /** Removes what could identify a member or a session from a text bound for a log. */
@@ -48,10 +53,14 @@ export function toReport(source: ErrorSource, error: unknown): ErrorReport {
   return { source, name: 'NonError', message: scrub(message), stack: [] };
 }
 
-export class ErrorHook {
+function logReport(report: ErrorReport): void {
+  console.error(`[tarnwick] ${report.source}: ${report.name}: ${report.message}`, report.stack.join('\n'));
+}
+
+export class ErrorHook implements ErrorSink {
   private readonly seen = new Set<string>();
 
-  constructor(private reporter: ErrorReporter = (report) => console.error('[tarnwick]', report)) {}
+  constructor(private reporter: ErrorReporter = logReport) {}
 
   /** Sends later reports to a reporting service instead of the console. */
   setReporter(reporter: ErrorReporter): void {

@@ -3,6 +3,7 @@
 import type Framework7 from 'framework7/types';
 import type { DeviceBridge } from '../../bridge/types';
 import type { AppConfig, BuildSettings } from './config';
+import type { ErrorSink } from './errors';
 import type {
   ArticleRecord,
   BookingEntry,
@@ -177,6 +178,8 @@ export interface TarnwickApp extends AppFeatures {
   methods: AppMethods;
   /** The screens kit instance, once created. */
   f7: Framework7 | null;
+  /** Where caught faults of the app go: logged once each, without personal data. */
+  errors: ErrorSink;
   /** The decoded session record, or null when none is stored or it does not decode. */
   session(): SessionRecord | null;
   /** Reloads the whole app once pending store writes have landed. */
