@@ -318,19 +318,28 @@ test.describe('the notification banner', () => {
   }) => {
     await page.clock.install();
     await start(page, openApp);
-    await page.evaluate(() => {
-      const app = window.__tarnwickApp;
-      if (app) window.__tarnwickHelpers?.showBanner(app, 'Tarnwick', 'Details updated', 'Saved <b>your</b> changes');
-    });
+    const showBanner = () =>
+      page.evaluate(() => {
+        const app = window.__tarnwickApp;
+        if (app) window.__tarnwickHelpers?.showBanner(app, 'Tarnwick', 'Details updated', 'Saved <b>your</b> changes');
+      });
+    // The clock stands still while the banner's 3000 ms are checked, however slow the machine is.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    await showBanner();
     const banner = page.locator('.notification').filter({ hasText: 'Details updated' });
     await expect(banner).toBeVisible();
     await expect(banner.locator('.notification-title')).toHaveText('Tarnwick');
     await expect(banner.locator('.notification-title-right-text')).toHaveText('now');
     await expect(banner.locator('.notification-text')).toHaveText('Saved <b>your</b> changes');
-    await expectAccessible(page);
     await page.clock.fastForward(2500);
     await expect(banner).toBeVisible();
     await page.clock.fastForward(600);
     await expect(banner).toHaveCount(0);
+
+    // The scan needs running timers: it looks at a banner of its own, with the clock going again.
+    await page.clock.resume();
+    await showBanner();
+    await expect(banner).toBeVisible();
+    await expectAccessible(page);
   });
 });
