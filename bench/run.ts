@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchClassDetail } from './class-detail';
+import { benchClassesTab } from './classes-tab';
 import { benchTimetable } from './timetable';
 
 // Its own build folder: dist/ may be in use by someone else's build or tests.
@@ -114,6 +115,7 @@ try {
   sizes();
   benchTimetable();
   await loads();
+  await benchClassesTab(dist);
 } finally {
   rmSync(dist, { recursive: true, force: true });
 }

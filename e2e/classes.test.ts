@@ -359,7 +359,11 @@ test('an empty class list shows every day without classes', async ({ page, demo,
 for (const device of ['ios', 'android'] as SimulatedPlatform[]) {
   test.describe(`on the simulated ${device === 'ios' ? 'iPhone' : 'Android phone'}`, () => {
     test.use({ device });
-    test('the Classes tab passes the accessibility scan', async ({ page, demo, openApp }) => {
+    test('the Classes tab reports its screen name and passes the accessibility scan', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
       const state = demo.server.state;
       state.classes = [
         occurrence(demo, 1, 'Spin', '06:30', { spaces: 0, waiting: 4 }),
@@ -373,6 +377,9 @@ for (const device of ['ios', 'android'] as SimulatedPlatform[]) {
       ];
       await openClasses(page, demo, openApp);
       await expect(card(page, 0, 'Pilates')).toContainText("You're Going");
+      const screens = () =>
+        page.evaluate(() => window.simulatedDevice?.analyticsLog.filter((e) => e.kind === 'screen').map((e) => e.name));
+      await expect.poll(screens).toContain('Classes');
       // Pictures have faded in before the scan reads the colours over them.
       const pictures = pane(page, 0).locator('img');
       await expect(pictures).toHaveCount(4);
