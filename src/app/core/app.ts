@@ -5,6 +5,7 @@ import { CalendarSync } from '../../classes/calendar-sync';
 import { Timetable } from '../../classes/timetable';
 import { Analytics } from '../../device/analytics';
 import { GateAccess } from '../../device/gate-access';
+import { PushNotifications } from '../../device/push/push-notifications';
 import { createUsageCharts } from '../../home/usage/usage-charts';
 import type { AppConfig, BuildSettings } from './config';
 import { loaders } from './data';
@@ -97,6 +98,7 @@ export function createApp(parts: AppParts): TarnwickApp {
     gate: new GateAccess(),
     usageCharts: createUsageCharts(),
     calendar: new CalendarSync(),
+    push: new PushNotifications(),
     f7: null,
     errors: parts.errors ?? new ErrorHook(),
     session() {

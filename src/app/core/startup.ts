@@ -30,7 +30,11 @@ export function init(app: TarnwickApp): void {
 
   // Then, for a signed-in member only: push notifications, and on a device push registration
   // followed by the device calendar.
-  if (store.get('loggedIn') && app.bridge.onDevice) {
-    app.calendar.init(app);
+  if (store.get('loggedIn')) {
+    app.push.init(app);
+    if (app.bridge.onDevice) {
+      app.push.registerPush();
+      app.calendar.init(app);
+    }
   }
 }

@@ -1,25 +1,49 @@
 // The in-app notification banner that confirms a completed change: a card sliding in at the top
-// with the title, "now" at its right, the subtitle and the text; it goes by itself.
+// with the title, "now" at its right, the subtitle and the text; it goes by itself. Push messages in
+// front use it too, with a close control and a tap that leads to the message.
 
 import type { TarnwickApp } from '../core/types';
 import { escapeMarkup } from '../ui/markup';
 
 export const BANNER_CLOSE_MS = 3000;
 
-export function showBanner(app: TarnwickApp, title: string, subtitle: string, text: string): void {
+export interface BannerOptions {
+  /** A close control on the card. */
+  closeButton?: boolean;
+  /** Tapping the card closes it and runs this. */
+  onTap?: () => void;
+}
+
+export function showBanner(
+  app: TarnwickApp,
+  title: string,
+  subtitle: string,
+  text: string,
+  options: BannerOptions = {},
+): void {
   const f7 = app.f7;
   if (!f7) return;
+  const { onTap } = options;
   const banner = f7.notification.create({
     title: escapeMarkup(title),
     titleRightText: 'now',
     subtitle: escapeMarkup(subtitle),
     text: escapeMarkup(text),
     closeTimeout: BANNER_CLOSE_MS,
+    closeButton: options.closeButton === true,
+    closeOnClick: onTap !== undefined,
     on: {
+      ...(onTap ? { click: () => onTap() } : {}),
       // After the kit's own closed handlers, which take the card out of the page.
       closed: () => queueMicrotask(() => f7.notification.destroy(banner)),
     },
   });
   banner.el?.setAttribute('role', 'status');
+  const close = banner.el?.querySelector('.notification-close-button');
+  if (close) {
+    close.setAttribute('role', 'button');
+    close.setAttribute('aria-label', 'Close');
+    close.setAttribute('tabindex', '0');
+  }
   banner.open();
 }
