@@ -8,4 +8,12 @@ export const articlesActions: Record<string, DemoAction> = {
     auth: false,
     handle: () => blogArticles().map(({ content: _content, ...listed }) => listed),
   },
+  info: {
+    method: 'GET',
+    auth: false,
+    handle({ params }) {
+      const found = blogArticles().find((a) => String(a.id) === String(params.article_id));
+      return found ?? { status: 404, body: { message: 'Article not found' } };
+    },
+  },
 };

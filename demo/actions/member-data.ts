@@ -23,6 +23,14 @@ export const memberDataActions: Record<string, DemoAction> = {
       return memberNotifications(target ? target.id : null);
     },
   },
+  generate_discount: {
+    method: 'POST',
+    auth: true,
+    handle({ params, member }) {
+      // A code of the member's own for the promotion, the same each time it is asked for.
+      return { discount_code: `TW${member?.mid ?? 0}-${String(params.discount_id ?? '').toUpperCase()}` };
+    },
+  },
   unlink_device: {
     method: 'POST',
     auth: true,

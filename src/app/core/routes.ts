@@ -4,6 +4,7 @@ import { accountRoutes } from '../../account/account-routes';
 import { SHELL_TABS } from '../../account/shell-tabs';
 import { signInRoutes } from '../../account/signin-routes';
 import { classRoutes } from '../../classes/class-routes';
+import { contentRoutes } from '../../home/content/content-routes';
 import { PreloadFailedScreen } from './PreloadFailedScreen';
 import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';
@@ -23,6 +24,7 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
       tabs: SHELL_TABS.map((tab) => ({ path: tab.path, id: tab.pane })),
     },
     ...classRoutes(app),
+    ...contentRoutes(app),
     {
       path: UNAVAILABLE_PATH,
       component: PreloadFailedScreen,

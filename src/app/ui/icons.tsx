@@ -111,3 +111,57 @@ export function TickIcon(props: IconProps) {
     </Svg>
   );
 }
+
+/** Three joined dots: share. */
+export function ShareIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M18 16.1c-.8 0-1.5.3-2 .8l-7.1-4.2c.1-.2.1-.5.1-.7s0-.5-.1-.7L16 7.2c.5.5 1.2.8 2 .8 1.7 0 3-1.3 3-3s-1.3-3-3-3-3 1.3-3 3c0 .2 0 .5.1.7L8 9.8C7.5 9.3 6.8 9 6 9c-1.7 0-3 1.3-3 3s1.3 3 3 3c.8 0 1.5-.3 2-.8l7.1 4.2c-.1.2-.1.4-.1.6 0 1.6 1.3 2.9 2.9 2.9s2.9-1.3 2.9-2.9-1.2-2.9-2.8-2.9Z" />
+    </Svg>
+  );
+}
+
+/** A funnel: filter. */
+export function FilterIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M3 4h18l-7 8.5V19l-4 2v-8.5L3 4Z" />
+    </Svg>
+  );
+}
+
+/** A turning arrow: everything again. */
+export function ReloadIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M17.6 6.4A8 8 0 1 0 19.7 14h-2.1a6 6 0 1 1-1.4-6.2L13 11h7V4l-2.4 2.4Z" />
+    </Svg>
+  );
+}
+
+/** A dumbbell: fitness. */
+export function DumbbellIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M20.6 14.9 22 13.5l-1.4-1.4L22 10.7l-2.1-2.1 1.4-1.4-1.4-1.4-1.4 1.4-2.2-2.2-1.4 1.4-1.4-1.4-1.4 1.4 3.5 3.5-5.1 5.1-3.5-3.5-1.4 1.4 1.4 1.4-1.4 1.4 2.1 2.1-1.4 1.4 1.4 1.4 1.4-1.4 2.1 2.1 1.4-1.4 1.4 1.4 1.4-1.4-3.5-3.5 5.1-5.1 3.5 3.5Z" />
+    </Svg>
+  );
+}
+
+/** A heart: lifestyle. */
+export function HeartIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="m12 21.4-1.5-1.3C5.4 15.4 2 12.3 2 8.5 2 5.4 4.4 3 7.5 3c1.7 0 3.4.8 4.5 2.1C13.1 3.8 14.8 3 16.5 3 19.6 3 22 5.4 22 8.5c0 3.8-3.4 6.9-8.5 11.5L12 21.4Z" />
+    </Svg>
+  );
+}
+
+/** A fork and knife: food. */
+export function ForkKnifeIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M11 9H9V2H7v7H5V2H3v7c0 2.1 1.7 3.8 3.8 4V22h2.5v-9c2.1-.2 3.7-1.9 3.7-4V2h-2v7Zm5-3v8h2.5v8H21V2c-2.8 0-5 2.2-5 4Z" />
+    </Svg>
+  );
+}

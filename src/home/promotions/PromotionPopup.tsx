@@ -1,0 +1,113 @@
+// One promotion: picture, title, description and what it lets the member do: open a link, share a
+// fixed code, or generate a code of their own.
+import { Button } from 'framework7-react';
+import { useState } from 'react';
+import type { PromotionRecord } from '../../app/core/records';
+import type { TarnwickApp } from '../../app/core/types';
+import { openWebPage } from '../../app/platform/browser';
+import { useGuarded } from '../../app/ui/use-guarded';
+import { PicturePopup } from '../PicturePopup';
+import { cleanMarkup } from '../rich-text';
+import { findPromotion, promotionAction, promotionField, promotionText, shareMessage } from './promotions';
+import './promotions.css';
+
+export interface PromotionPopupProps {
+  app: TarnwickApp;
+  promo: PromotionRecord;
+}
+
+/** How long the loader stays after a generated code has come, before the code shows. */
+export const GENERATE_SETTLE_MS = 1000;
+
+export function promoLink(app: TarnwickApp, id: unknown): void {
+  const promo = findPromotion(app.data.userPromotions, promotionText(id));
+  if (promo) openWebPage(app, promotionField(promo, 'link'), '_blank');
+}
+
+export function promoShare(app: TarnwickApp, id: unknown, code: string): void {
+  const promo = findPromotion(app.data.userPromotions, promotionText(id));
+  if (!promo) return;
+  app.bridge.share
+    ?.share({
+      subject: promotionText(promo.title),
+      message: shareMessage(promotionField(promo, 'share_message'), code),
+      url: promotionField(promo, 'url'),
+    })
+    .catch(() => {});
+}
+
+/**
+ * Asks the backend for the member's own code. The popup's record is the cached one, so the code stays
+ * until the promotions are loaded again. A failure changes nothing and says nothing: the member may try again.
+ */
+export async function promoGenerate(app: TarnwickApp, promo: PromotionRecord): Promise<boolean> {
+  const session = app.session();
+  const { loader } = app.methods;
+  loader.show();
+  try {
+    if (!session) throw new Error('no session');
+    const answer = await app.api.members<{ discount_code?: unknown }>('generate_discount', {
+      mid: session.mid,
+      token: session.token,
+      discount_id: promo.id,
+    });
+    const code = promotionText(answer.data?.discount_code);
+    if (code === '') throw new Error('no code');
+    await new Promise((resolve) => setTimeout(resolve, GENERATE_SETTLE_MS));
+    const action = typeof promo.action === 'object' && promo.action !== null ? promo.action : {};
+    promo.action = { ...action, type: 'discountcode_fixed' };
+    promo.discount_code = code;
+    return true;
+  } catch {
+    return false;
+  } finally {
+    loader.hide();
+  }
+}
+
+function ActionBlock({ app, promo, onGenerated }: PromotionPopupProps & { onGenerated: () => void }) {
+  const generate = useGuarded(async () => {
+    if (await promoGenerate(app, promo)) onGenerated();
+  });
+  switch (promotionAction(promo)) {
+    case 'link':
+      return (
+        <Button large fill className="promo-button" onClick={() => promoLink(app, promo.id)}>
+          Open Link
+        </Button>
+      );
+    case 'discountcode_fixed': {
+      const code = promotionText(promo.discount_code);
+      return (
+        <>
+          <h2 className="promo-code-heading">Your Discount Code</h2>
+          <p className="promo-code">{code}</p>
+          <Button large fill className="promo-button" onClick={() => promoShare(app, promo.id, code)}>
+            Share Discount
+          </Button>
+        </>
+      );
+    }
+    case 'discountcode_dynamic':
+      return (
+        <Button large fill className="promo-button" onClick={() => void generate()}>
+          Generate Discount Code
+        </Button>
+      );
+    default:
+      return null;
+  }
+}
+
+export function PromotionPopup({ app, promo }: PromotionPopupProps) {
+  const [, setVersion] = useState(0);
+  return (
+    <PicturePopup pageName="promo-details" title={promotionText(promo.title)} picture={promo.picture}>
+      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the backend's markup, cleaned first */}
+      <div className="promo-desc" dangerouslySetInnerHTML={{ __html: cleanMarkup(promo.desc) }} />
+      <div className="promo-action">
+        <ActionBlock app={app} promo={promo} onGenerated={() => setVersion((v) => v + 1)} />
+      </div>
+    </PicturePopup>
+  );
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { findPromotion, promotionAction, shareMessage } from './promotions';
+
+describe('findPromotion', () => {
+  const list = [{ id: 303 }, { id: '304' }, null];
+  it.each([
+    ['303', 303],
+    [303, 303],
+    [304, '304'],
+    ['999', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j finds %j', (id, found) => {
+    expect(findPromotion(list, id)?.id).toBe(found);
+  });
+  it('finds nothing in anything but a list', () => {
+    expect(findPromotion({ id: 303 }, 303)).toBeUndefined();
+  });
+});
+
+describe('promotionAction', () => {
+  it.each([
+    [{ type: 'none' }, 'none'],
+    [{ type: 'link' }, 'link'],
+    [{ type: 'discountcode_fixed' }, 'discountcode_fixed'],
+    [{ type: 'discountcode_dynamic' }, 'discountcode_dynamic'],
+    [{ type: 'raffle' }, 'none'],
+    [null, 'none'],
+  ])('%j', (action, expected) => {
+    expect(promotionAction({ id: 1, action })).toBe(expected);
+  });
+});
+
+describe('shareMessage', () => {
+  it.each([
+    ['Use [promo_code] when you join!', 'AB12', 'Use AB12 when you join!'],
+    ['[promo_code] and again [promo_code]', 'AB12', 'AB12 and again [promo_code]'],
+    ['No placeholder', 'AB12', 'No placeholder'],
+    ['Code: [promo_code]', '$&$1', 'Code: $&$1'],
+  ])('%s', (message, code, expected) => {
+    expect(shareMessage(message, code)).toBe(expected);
+  });
+});

@@ -1,0 +1,37 @@
+// The promotions' rules: finding one in the cached list by a loosely matched id, what its action block
+// offers, and the message it is shared with.
+import type { Id, PromotionRecord } from '../../app/core/records';
+
+export type PromotionAction = 'none' | 'link' | 'discountcode_fixed' | 'discountcode_dynamic';
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The cached promotion with this id; "304" finds 304. */
+export function findPromotion(list: unknown, id: Id | string | undefined): PromotionRecord | undefined {
+  if (!Array.isArray(list) || id === undefined || text(id) === '') return undefined;
+  return list.find(
+    (p): p is PromotionRecord => typeof p === 'object' && p !== null && text((p as PromotionRecord).id) === text(id),
+  );
+}
+
+function action(promo: PromotionRecord): Record<string, unknown> {
+  const value = promo.action;
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+/** The action block's kind; anything else shows none. */
+export function promotionAction(promo: PromotionRecord): PromotionAction {
+  const type = action(promo).type;
+  return type === 'link' || type === 'discountcode_fixed' || type === 'discountcode_dynamic' ? type : 'none';
+}
+
+export function promotionField(promo: PromotionRecord, name: 'link' | 'share_message' | 'url'): string {
+  return text(action(promo)[name]);
+}
+
+/** The share message with its first "[promo_code]" replaced by the code. */
+export function shareMessage(message: string, code: string): string {
+  return message.replace('[promo_code]', () => code);
+}
+
+export { text as promotionText };
