@@ -148,6 +148,10 @@ test.describe('changing the password on a simulated Android phone', () => {
       accessToken: sessionText({ mid: 1001, token: old, device_uuid: 'phone-uuid-1' }),
     });
     const screen = await openScreen(page, openApp, 'Change Password');
+    // The start links the phone for push messages, which puts this phone's id into the record.
+    await expect.poll(() => demo.requests('members', 'link_device').length).toBe(1);
+    const phone = await page.evaluate(() => window.simulatedDevice?.deviceId);
+    await expect.poll(() => page.evaluate(() => window.__tarnwickApp?.session()?.device_uuid)).toBe(phone);
     await screen.getByPlaceholder('New Password').fill('new-pass-99');
     await screen.getByRole('button', { name: 'Save Changes' }).click();
     await expect(banner(page).locator('.notification-title')).toHaveText('tarnwick');
@@ -160,7 +164,7 @@ test.describe('changing the password on a simulated Android phone', () => {
     expect(answer[0].params).toMatchObject({ pass: 'new-pass-99', mid: '1001', token: old });
     const session = await page.evaluate(() => window.__tarnwickApp?.session());
     expect(session?.token).not.toBe(old);
-    expect(session).toEqual({ mid: 1001, token: session?.token, device_uuid: 'phone-uuid-1' });
+    expect(session).toEqual({ mid: 1001, token: session?.token, device_uuid: phone });
     expect(demo.server.state.sessionMember(1001, old)).toBeNull();
 
     await page.locator('#account-tab').getByRole('button', { name: 'Update Details' }).click();

@@ -237,9 +237,12 @@ test.describe('signing in on the phone', () => {
       device_uuid: phone,
       device_push_id: '',
     });
-    expect(demo.server.state.devices).toEqual([
-      { mid: 1001, device_uuid: phone, device_os: 'android', device_push_id: '' },
-    ]);
+    // Signed in, the app starts again and links the phone once more, now with its push token.
+    await expect.poll(() => demo.requests('members', 'link_device').length).toBe(2);
+    const pushToken = await page.evaluate(() => window.simulatedDevice?.pushToken);
+    await expect
+      .poll(() => demo.server.state.devices)
+      .toEqual([{ mid: 1001, device_uuid: phone, device_os: 'android', device_push_id: pushToken }]);
     expect(await analyticsEvents(page)).toContainEqual({ kind: 'event', name: 'login', params: { id: 1001 } });
   });
 
