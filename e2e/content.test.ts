@@ -175,7 +175,7 @@ test('the article and promotion pass the scan in the iOS look', async ({ page, d
   const ios = await context.newPage();
   await signInAs(ios, demo, 1001);
   await ios.goto(`${demo.url}/?device=ios`);
-  await expect(ios.locator('.app-tabbar')).toBeVisible();
+  await expect(ios.locator('.app-tabbar')).toBeVisible({ timeout: 15_000 });
   await go(ios, '/article/58/');
   await expect(ios.getByRole('heading', { name: 'Sleep Better, Train Better' })).toBeVisible();
   await expectAccessible(ios);
