@@ -155,8 +155,39 @@ export interface NotificationRecord {
 export type ArticleRecord = Record<string, unknown>;
 export type PromotionRecord = Record<string, unknown> & { id: Id };
 export type UsageStatsRecord = Record<string, unknown>;
-export type ClubListEntry = Record<string, unknown>;
-export type MembershipType = Record<string, unknown>;
+
+/** One club of clubs/list, as the join reads it. */
+export interface ClubListEntry {
+  id: Id;
+  name: string;
+  address: string;
+  payment_method: string;
+  seoname: string;
+}
+
+/** One offer of clubs/membership_types. Fees are decimal text ("19.99"); null when the answer had none readable. */
+export interface MembershipType {
+  id: Id;
+  name: string;
+  shortdesc: string;
+  category: string;
+  available: string;
+  billtype: string;
+  joining_fee: string | null;
+  recurring_fee: string | null;
+  promotional: string;
+  length: string;
+}
+
+/** One extra of clubs/membership_addons. */
+export interface MembershipAddon {
+  id: Id;
+  name: string;
+  desc: string;
+  price: string;
+  billtype: string;
+  available: string;
+}
 
 export interface TimetableDay {
   id: number;

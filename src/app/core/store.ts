@@ -240,7 +240,7 @@ export function formKey(formId: string): string {
 }
 
 /** The stored record of a form, or null when there is none or it is not a JSON object. */
-export function readForm(store: LocalStoreApi, formId: string): Record<string, unknown> | null {
+export function readForm(store: Pick<LocalStoreApi, 'get'>, formId: string): Record<string, unknown> | null {
   const text = store.get(formKey(formId));
   if (text === false) return null;
   try {
