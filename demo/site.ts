@@ -1,4 +1,5 @@
 // Stand-ins for the brand web site (/site/...) and the outside services (/outside/...).
+import { postcodeAnswer } from './postcode';
 
 export interface SitePage {
   status?: number;
@@ -44,6 +45,8 @@ const siteRoutes: Record<string, PageMaker> = {
 };
 
 export function sitePages(url: URL): SitePage | null {
+  const lookup = postcodeAnswer(url);
+  if (lookup) return lookup;
   const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
   const maker = siteRoutes[path] ?? siteRoutes[url.pathname];
   return maker ? maker(url) : null;

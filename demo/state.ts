@@ -1,5 +1,6 @@
 // In-memory state of the demo backend, seeded from the fixtures; reset() restores the seed.
 import { type DemoBooking, type DemoOccurrence, seedBookings, seedClasses } from './fixtures/classes';
+import type { JoinClubs } from './fixtures/join';
 import { seedMembers } from './fixtures/members';
 import type { DemoMember, FailRule, RecordedRequest } from './records';
 
@@ -26,6 +27,8 @@ export class DemoState {
   timetableChanges: Record<string, Record<string, unknown>> = {};
   requests: RecordedRequest[] = [];
   failures: FailRule[] = [];
+  /** Test switch: the brand joins at several clubs, or at one. */
+  joinClubs: JoinClubs = 'several';
   private tokenCounter = 0;
 
   constructor() {
@@ -41,6 +44,7 @@ export class DemoState {
     this.timetableChanges = {};
     this.requests = [];
     this.failures = [];
+    this.joinClubs = 'several';
     this.tokenCounter = 0;
   }
 

@@ -5,6 +5,7 @@ import { accountActions } from './account';
 import { articlesActions } from './articles';
 import { classesActions } from './classes';
 import { clubsActions } from './clubs';
+import { joinClubsActions } from './join-clubs';
 import { memberDataActions } from './member-data';
 import { membersActions } from './members';
 import { onboardingActions } from './onboarding';
@@ -20,7 +21,7 @@ export const actions: Record<string, Record<string, DemoAction>> = {
     ...accountActions,
   },
   classes: { ...classesActions },
-  clubs: { ...clubsActions },
+  clubs: { ...clubsActions, ...joinClubsActions },
   articles: { ...articlesActions },
   join: {},
   payment: {},
