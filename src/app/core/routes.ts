@@ -5,6 +5,7 @@ import { SHELL_TABS } from '../../account/shell-tabs';
 import { signInRoutes } from '../../account/signin-routes';
 import { classRoutes } from '../../classes/class-routes';
 import { contentRoutes } from '../../home/content/content-routes';
+import { joinRoute } from '../../join/join-route';
 import { PreloadFailedScreen } from './PreloadFailedScreen';
 import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';
@@ -17,6 +18,7 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
     },
     ...signInRoutes(app),
     ...accountRoutes(app),
+    joinRoute(app),
     {
       path: '/app/',
       async: signedInRoute(app),

@@ -1,0 +1,176 @@
+// The club choice and the membership choice with its selection sheet.
+import { Block, BlockTitle, Button, Link, List, ListItem, Page, PageContent, Sheet, Toolbar } from 'framework7-react';
+import { type MouseEvent, useEffect, useState } from 'react';
+import type { ClubListEntry, Id } from '../app/core/records';
+import { cardPrice, type OfferGroups, offerFigures, readClubs, type ShownType, sameId } from './offers';
+import { JoinNavbar, routerOf, type StageProps } from './StepPage';
+import { stageAddress } from './stages';
+
+export function ClubChoiceScreen(props: StageProps) {
+  const { app } = props;
+  const [clubs, setClubs] = useState<ClubListEntry[]>(() => app.data.clubList ?? []);
+  const [active, setActive] = useState<Id | null>(null);
+
+  // A fresh list as the screen opens; nobody asked for it, so a failure simply leaves the list shown.
+  useEffect(() => {
+    let live = true;
+    app.api.call('clubs', 'list', { brand: app.config.brand }).then(
+      (answer) => {
+        const fresh = readClubs(answer.data);
+        // An answer without clubs would leave nothing to choose; the list shown stays.
+        if (!live || fresh.length === 0) return;
+        app.data.clubList = fresh;
+        setClubs(fresh);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [app]);
+
+  const selectclub = (club: ClubListEntry, event: MouseEvent<HTMLElement>) => {
+    event.preventDefault();
+    setActive(club.id);
+    event.currentTarget.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    routerOf(props)?.navigate(stageAddress('2', String(club.id)));
+  };
+
+  return (
+    <Page name="join-clubs" className="join-page">
+      <JoinNavbar title="Find Your Nearest Gym" />
+      <List strong insetIos dividersIos className="join-list join-clubs">
+        {clubs.map((club) => (
+          <ListItem
+            key={String(club.id)}
+            link="#"
+            title={club.name}
+            footer={club.address}
+            className={sameId(active, club.id) ? 'join-active' : undefined}
+            onClick={(event: MouseEvent<HTMLElement>) => selectclub(club, event)}
+          />
+        ))}
+      </List>
+    </Page>
+  );
+}
+
+const BLOCKS: { key: keyof OfferGroups; title: string }[] = [
+  { key: 'contract', title: '12 Month Plan' },
+  { key: 'monthly', title: 'Flexible Monthly' },
+  { key: 'shortterm', title: 'Short Term or Day Pass' },
+];
+
+function OfferCard({ type, selected, onTap }: { type: ShownType; selected: boolean; onTap: () => void }) {
+  const price = cardPrice(type);
+  const promotional = type.promotional === 'Y';
+  return (
+    <li className="join-offer-row">
+      <button
+        type="button"
+        className={`join-offer${promotional ? ' join-offer-promotion' : ''}${selected ? ' join-selected' : ''}`}
+        aria-pressed={selected}
+        onClick={onTap}
+      >
+        <span className="join-offer-text">
+          <span className="join-offer-name">{type.name}</span>
+          <span className="join-offer-desc">{type.shortdesc}</span>
+        </span>
+        {price && (
+          <span className="join-offer-price">
+            <span className="join-offer-amount">£{price.amount}</span>
+            {price.perMonth && <span className="join-offer-per">per month</span>}
+          </span>
+        )}
+      </button>
+      {promotional && <span className="join-offer-tag">Promotion</span>}
+    </li>
+  );
+}
+
+interface SheetFigures {
+  club: string;
+  period: string;
+  initialPayment: string;
+  recurringFee: string | null;
+}
+
+export function MembershipChoiceScreen(props: StageProps & { cid: string; groups: OfferGroups }) {
+  const { app, cid, groups } = props;
+  const [selected, setSelected] = useState<Id | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [figures, setFigures] = useState<SheetFigures | null>(null);
+
+  const selectmembership = (type: ShownType) => {
+    if (selected !== null && sameId(selected, type.id)) {
+      setSelected(null);
+      setSheetOpen(false);
+      return;
+    }
+    setSelected(type.id);
+    const club = (app.data.clubList ?? []).find((c) => sameId(c.id, cid));
+    const { initialPayment, recurringFee } = offerFigures(type);
+    setFigures({ club: club?.name ?? '', period: type.length, initialPayment, recurringFee });
+    setSheetOpen(true);
+  };
+
+  const onContinue = () => {
+    if (selected === null) return;
+    routerOf(props)?.navigate(stageAddress('customise', cid, String(selected)));
+  };
+
+  return (
+    <Page name="join-membership" className="join-page">
+      <JoinNavbar title="Choose Your Membership Type" />
+      {BLOCKS.map((block) => (
+        <section key={block.key} className="join-offers" aria-labelledby={`join-block-${block.key}`}>
+          <BlockTitle medium id={`join-block-${block.key}`}>
+            {block.title}
+          </BlockTitle>
+          <ul className="join-offer-list">
+            {groups[block.key].map((type) => (
+              <OfferCard
+                key={String(type.id)}
+                type={type}
+                selected={selected !== null && sameId(selected, type.id)}
+                onTap={() => selectmembership(type)}
+              />
+            ))}
+          </ul>
+        </section>
+      ))}
+      <Sheet
+        className="join-selection-sheet"
+        opened={sheetOpen}
+        backdrop
+        swipeToClose
+        aria-label="Summary"
+        onSheetClosed={() => {
+          setSheetOpen(false);
+          setSelected(null);
+        }}
+      >
+        <Toolbar>
+          <div className="left" />
+          <div className="right">
+            <Link sheetClose>Close</Link>
+          </div>
+        </Toolbar>
+        <PageContent>
+          <BlockTitle medium>Summary:</BlockTitle>
+          <List strong insetIos dividersIos className="join-list join-sheet-rows">
+            <ListItem title="Selected Club" after={figures?.club ?? ''} />
+            <ListItem title="Membership Period" after={figures?.period ?? ''} />
+            <ListItem title="Initial Payment" after={figures ? `£${figures.initialPayment}` : ''} />
+            {figures?.recurringFee != null && <ListItem title="Reccurring Fee" after={`£${figures.recurringFee}`} />}
+          </List>
+          <Block>
+            <Button type="button" fill large onClick={onContinue}>
+              Continue
+            </Button>
+          </Block>
+        </PageContent>
+      </Sheet>
+    </Page>
+  );
+}

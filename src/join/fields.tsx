@@ -1,0 +1,143 @@
+// Form rows of the join steps in the kit's list markup, each with a real label for its control. The
+// kit checks a field marked `data-validate` while it is edited and marks it when it does not fit.
+import type { ReactNode } from 'react';
+
+const fieldId = (name: string) => `join-${name}`;
+
+interface TextFieldProps {
+  name: string;
+  label: string;
+  type?: 'text' | 'email' | 'tel' | 'password' | 'date';
+  required?: boolean;
+  placeholder?: string;
+  autoComplete?: string;
+  /** Kept out of the kit's form records, so it never reaches the store. */
+  noStore?: boolean;
+}
+
+export function TextField({
+  name,
+  label,
+  type = 'text',
+  required,
+  placeholder,
+  autoComplete,
+  noStore,
+}: TextFieldProps) {
+  return (
+    <li className="item-content item-input">
+      <div className="item-inner">
+        <label className="item-title item-label" htmlFor={fieldId(name)}>
+          {label}
+        </label>
+        <div className="item-input-wrap">
+          <input
+            id={fieldId(name)}
+            name={name}
+            type={type}
+            required={required}
+            placeholder={placeholder}
+            autoComplete={autoComplete}
+            className={noStore ? 'no-store-data' : undefined}
+            data-validate="true"
+          />
+        </div>
+      </div>
+    </li>
+  );
+}
+
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+interface SelectFieldProps {
+  name?: string;
+  label: string;
+  choices: readonly Choice[];
+  required?: boolean;
+  /** The first entry, which cannot be chosen once something else is. */
+  placeholder?: string;
+  onChange?: (value: string) => void;
+  id?: string;
+  /** The label is for assistive technology only: a heading above already says it. */
+  hiddenLabel?: boolean;
+}
+
+export function SelectField(props: SelectFieldProps) {
+  const { name, label, choices, required, placeholder = 'Please Select', onChange, id, hiddenLabel } = props;
+  const selectId = id ?? fieldId(name ?? label);
+  return (
+    <li className="item-content item-input">
+      <div className="item-inner">
+        <label className={hiddenLabel ? 'visually-hidden' : 'item-title item-label'} htmlFor={selectId}>
+          {label}
+        </label>
+        <div className="item-input-wrap input-dropdown-wrap">
+          <select
+            id={selectId}
+            name={name}
+            required={required}
+            defaultValue=""
+            data-validate={required ? 'true' : undefined}
+            onChange={onChange ? (event) => onChange(event.currentTarget.value) : undefined}
+          >
+            <option value="" disabled={Boolean(name)}>
+              {placeholder}
+            </option>
+            {choices.map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
+              </option>
+            ))}
+          </select>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+interface TickProps {
+  name: string;
+  value: string;
+  required?: boolean;
+  defaultChecked?: boolean;
+  children: ReactNode;
+  after?: ReactNode;
+  subtitle?: ReactNode;
+}
+
+export function CheckboxRow({ name, value, required, defaultChecked, children, after, subtitle }: TickProps) {
+  return (
+    <li>
+      <label className="item-checkbox item-checkbox-icon-start item-content">
+        <input type="checkbox" name={name} value={value} required={required} defaultChecked={defaultChecked} />
+        <i className="icon icon-checkbox" aria-hidden="true" />
+        {/* Where the kit writes its check's text; a box says what it needs by its own label. */}
+        {required && <span className="item-input-error-message" hidden />}
+        <div className="item-inner">
+          <div className="item-title-row">
+            <div className="item-title join-choice">{children}</div>
+            {after && <div className="item-after">{after}</div>}
+          </div>
+          {subtitle && <div className="item-subtitle">{subtitle}</div>}
+        </div>
+      </label>
+    </li>
+  );
+}
+
+export function RadioRow({ name, value, children }: Omit<TickProps, 'required' | 'after' | 'subtitle'>) {
+  return (
+    <li>
+      <label className="item-radio item-radio-icon-start item-content">
+        <input type="radio" name={name} value={value} />
+        <i className="icon icon-radio" aria-hidden="true" />
+        <div className="item-inner">
+          <div className="item-title join-choice">{children}</div>
+        </div>
+      </label>
+    </li>
+  );
+}
