@@ -1,13 +1,13 @@
 // The details step: personal, contact and billing details, with the postcode lookup and the blocks
 // that the age, billing and heard-about answers show. Hidden fields stay in the form: they are
 // checked, stored and sent with the values last entered.
-import { BlockTitle, Button, Link, List } from 'framework7-react';
+import { BlockTitle, Button, Link } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { type AgeBlocks, ageBlocks } from './age';
 import { joinPassword, PASSWORD_FIELD } from './answers';
-import { CheckboxRow, type Choice, SelectField, TextField } from './fields';
+import { CheckboxRow, type Choice, Rows, SelectField, TextField } from './fields';
 import { addressLabel, lookupPostcode, type PostcodeAddress } from './postcode';
 import { type StageProps, StepPage, storeAnswers } from './StepPage';
 import { CALL_FAILED, closeSelectionSheet } from './Steps';
@@ -66,7 +66,7 @@ function field(form: HTMLFormElement, name: string): HTMLInputElement | HTMLSele
 
 const fieldValue = (form: HTMLFormElement, name: string) => field(form, name)?.value ?? '';
 
-const hiddenUnless = (shown: boolean) => (shown ? 'join-list' : 'join-list join-hidden');
+const hiddenUnless = (shown: boolean) => (shown ? undefined : 'join-hidden');
 
 export function DetailsStep(props: StageProps) {
   const { app } = props;
@@ -155,24 +155,24 @@ export function DetailsStep(props: StageProps) {
       onComingIn={onComingIn}
     >
       <BlockTitle medium>About You</BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      <Rows>
         <SelectField name="member_title" label="Title" choices={TITLES} required />
         <TextField name="member_firstname" label="First Name" required autoComplete="given-name" />
         <TextField name="member_surname" label="Surname" required autoComplete="family-name" />
         <TextField name="member_dob" label="Date of Birth" type="date" required autoComplete="bday" />
-      </List>
-      <List strong insetIos dividersIos className={hiddenUnless(ageShown.occupation)} data-block="occupation">
+      </Rows>
+      <Rows className={hiddenUnless(ageShown.occupation)} block="occupation">
         <SelectField name="member_occupation" label="Occupation" choices={OCCUPATIONS} />
-      </List>
-      <List strong insetIos dividersIos className={hiddenUnless(ageShown.parental)} data-block="parental">
+      </Rows>
+      <Rows className={hiddenUnless(ageShown.parental)} block="parental">
         <TextField name="member_parentname" label="Parents Full Name" />
         <CheckboxRow name="member_parentconsent" value="Y">
           I confirm I am over 16 years of age and have parental consent to join the club
         </CheckboxRow>
-      </List>
+      </Rows>
 
       <BlockTitle medium>Contact Details</BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      <Rows>
         <TextField name="member_email" label="E-mail Address" type="email" required autoComplete="email" />
         <TextField name="member_mobile" label="Mobile" type="tel" required autoComplete="tel" />
         <TextField
@@ -183,10 +183,10 @@ export function DetailsStep(props: StageProps) {
           autoComplete="new-password"
           noStore
         />
-      </List>
+      </Rows>
 
       <BlockTitle medium>Contact Address</BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      <Rows>
         <TextField name="member_postcode" label="Postcode" required autoComplete="postal-code" />
         <li className="item-content join-postcode-actions">
           <Button type="button" fill small onClick={() => void findAddress()}>
@@ -204,8 +204,8 @@ export function DetailsStep(props: StageProps) {
             </Link>
           )}
         </li>
-      </List>
-      <List strong insetIos dividersIos className={hiddenUnless(pickerShown)} data-block="picker">
+      </Rows>
+      <Rows className={hiddenUnless(pickerShown)} block="picker">
         <SelectField
           key={picker.round}
           id="join-address-picker"
@@ -213,21 +213,21 @@ export function DetailsStep(props: StageProps) {
           choices={picker.addresses.map((address, index) => ({ value: String(index), label: addressLabel(address) }))}
           onChange={chooseAddress}
         />
-      </List>
-      <List strong insetIos dividersIos className={hiddenUnless(addressShown)} data-block="address">
+      </Rows>
+      <Rows className={hiddenUnless(addressShown)} block="address">
         <TextField name="member_address1" label="Address Line 1" required autoComplete="address-line1" />
         <TextField name="member_address2" label="Address Line 2" autoComplete="address-line2" />
         <TextField name="member_town" label="Town / City" required autoComplete="address-level2" />
         <TextField name="member_county" label="County" required autoComplete="address-level1" />
-      </List>
+      </Rows>
 
       <BlockTitle medium>Billing Address</BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      <Rows>
         <CheckboxRow name="billing_toggle" value="N" defaultChecked>
           Billing address same as above?
         </CheckboxRow>
-      </List>
-      <List strong insetIos dividersIos className={hiddenUnless(billingShown)} data-block="billing">
+      </Rows>
+      <Rows className={hiddenUnless(billingShown)} block="billing">
         <TextField name="billing_firstname" label="Billing First Name" />
         <TextField name="billing_surname" label="Billing Surname" />
         <TextField name="billing_address1" label="Billing Address Line 1" />
@@ -235,12 +235,12 @@ export function DetailsStep(props: StageProps) {
         <TextField name="billing_town" label="Billing Town / City" />
         <TextField name="billing_county" label="Billing County" />
         <TextField name="billing_postcode" label="Billing Postcode" />
-      </List>
+      </Rows>
 
       <BlockTitle medium id="join-heard-about">
         How did you hear about us?
       </BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      <Rows>
         <SelectField
           name="member_hearus"
           label="How did you hear about us?"
@@ -248,10 +248,10 @@ export function DetailsStep(props: StageProps) {
           choices={HEARD_ABOUT}
           required
         />
-      </List>
-      <List strong insetIos dividersIos className={hiddenUnless(friendShown)} data-block="friend">
+      </Rows>
+      <Rows className={hiddenUnless(friendShown)} block="friend">
         <TextField name="member_friendname" label="Friend's Name" placeholder="Friend's Name" />
-      </List>
+      </Rows>
     </StepPage>
   );
 }

@@ -1,10 +1,10 @@
 // The join steps with plain forms: add-ons, communication, health, gym intro and consent.
-import { Block, BlockTitle, List } from 'framework7-react';
+import { Block, BlockTitle } from 'framework7-react';
 import type { MouseEvent } from 'react';
 import type { MembershipAddon } from '../app/core/records';
 import { openWebPage } from '../app/platform/browser';
 import { showToast } from '../app/ui/toast';
-import { CheckboxRow, RadioRow } from './fields';
+import { CheckboxRow, RadioRow, Rows } from './fields';
 import { openSummary, saveAddonsToSummary } from './join-details';
 import { routerOf, type StageProps, StepPage } from './StepPage';
 import { JOIN_STEPS, loadAddons, stageAddress } from './stages';
@@ -49,7 +49,7 @@ export function AddonsStep(props: StageProps & { addons: MembershipAddon[] }) {
       saveChanges={saveChanges}
     >
       <BlockTitle medium>Personalise your membership by selecting from our add-ons</BlockTitle>
-      <List mediaList strong insetIos dividersIos className="join-list">
+      <Rows className="media-list">
         {addons.map((addon) => (
           <CheckboxRow
             key={String(addon.id)}
@@ -61,7 +61,7 @@ export function AddonsStep(props: StageProps & { addons: MembershipAddon[] }) {
             {addon.name}
           </CheckboxRow>
         ))}
-      </List>
+      </Rows>
     </StepPage>
   );
 }
@@ -78,14 +78,14 @@ export function CommsStep(props: StageProps) {
         </p>
       </Block>
       <BlockTitle medium>I consent to receive news and offers from {brandName} via :</BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      <Rows>
         <CheckboxRow name="comms-email" value="Y">
           Email
         </CheckboxRow>
         <CheckboxRow name="comms-sms" value="Y">
           SMS
         </CheckboxRow>
-      </List>
+      </Rows>
     </StepPage>
   );
 }
@@ -143,19 +143,17 @@ export function IntroStep(props: StageProps) {
         {brandName} offer a Gym Intro to all new members; this demonstrates the correct use of the gym equipment and is
         a great way to start your membership with us.
       </BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      <Rows>
         <CheckboxRow name="member_gymintro" value="Y">
           Yes, I want the Gym Intro
         </CheckboxRow>
-      </List>
-      <BlockTitle medium>
-        Would you like to receive a free taster 30 minute personal training session?
-      </BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      </Rows>
+      <BlockTitle medium>Would you like to receive a free taster 30 minute personal training session?</BlockTitle>
+      <Rows>
         <CheckboxRow name="member_ptintro" value="Y">
           Yes, I want the free taster PT session
         </CheckboxRow>
-      </List>
+      </Rows>
     </StepPage>
   );
 }
@@ -193,12 +191,12 @@ export function ConsentStep(props: StageProps) {
       ready={(form) => ticked(form, 'tandcs') && ticked(form, 'user_consent')}
     >
       <BlockTitle medium>Terms &amp; Conditions</BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      <Rows>
         <CheckboxRow name="tandcs" value="Y" required>
           I confirm I have read and accept the membership{' '}
           <a {...sitePage(app, '/terms-and-conditions/')}>terms &amp; conditions</a>.
         </CheckboxRow>
-      </List>
+      </Rows>
       <Block className="join-text">
         <p>
           <strong>
@@ -215,11 +213,11 @@ export function ConsentStep(props: StageProps) {
         </p>
       </Block>
       <BlockTitle medium>Privacy Policy</BlockTitle>
-      <List strong insetIos dividersIos className="join-list">
+      <Rows>
         <CheckboxRow name="user_consent" value="Y" required>
           I consent to providing my details to {brandName}.
         </CheckboxRow>
-      </List>
+      </Rows>
     </StepPage>
   );
 }

@@ -4,6 +4,21 @@ import type { ReactNode } from 'react';
 
 const fieldId = (name: string) => `join-${name}`;
 
+/**
+ * A list of form rows in the kit's look. The kit's own list puts only its own items in its list
+ * element; these rows are plain list items, so the list element is drawn here.
+ */
+export function Rows({ className, block, children }: { className?: string; block?: string; children: ReactNode }) {
+  return (
+    <div
+      className={`list list-strong inset-ios list-dividers-ios join-list${className ? ` ${className}` : ''}`}
+      data-block={block}
+    >
+      <ul>{children}</ul>
+    </div>
+  );
+}
+
 interface TextFieldProps {
   name: string;
   label: string;
