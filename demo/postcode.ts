@@ -1,9 +1,14 @@
 // Stand-in for the outside UK postcode lookup: GET /outside/postcode/v1/postcodes/<postcode>?api_key=<key>.
 // Answers like the real service: `result` with the addresses, or an error body with `message`.
-import type { SitePage } from './site';
 
 export const DEMO_POSTCODE_KEY = 'demo-postcode-key';
 const PREFIX = '/outside/postcode/v1/postcodes/';
+
+export interface PostcodePage {
+  status: number;
+  type: string;
+  body: string;
+}
 
 function address(line_1: string, line_2: string, post_town: string, postal_county: string) {
   return { line_1, line_2, line_3: '', post_town, postal_county, postcode: '' };
@@ -21,11 +26,11 @@ const ADDRESSES: Record<string, ReturnType<typeof address>[]> = {
   ],
 };
 
-function json(status: number, body: unknown): SitePage {
+function json(status: number, body: unknown): PostcodePage {
   return { status, type: 'application/json; charset=utf-8', body: JSON.stringify(body) };
 }
 
-export function postcodeAnswer(url: URL): SitePage | null {
+export function postcodeAnswer(url: URL): PostcodePage | null {
   if (!url.pathname.startsWith(PREFIX)) return null;
   if (url.searchParams.get('api_key') !== DEMO_POSTCODE_KEY) return json(401, { code: 4010, message: 'Invalid Key' });
   const postcode = decodeURIComponent(url.pathname.slice(PREFIX.length)).replace(/\/$/, '');
