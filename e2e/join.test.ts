@@ -97,22 +97,43 @@ test.describe('choosing a club', () => {
     expect(demo.requests('clubs', 'membership_types').map((r) => r.params.club)).toEqual(['2']);
   });
 
-  for (const [what, url, fail] of [
-    ['a stage outside the table', '/join/?stage=9', null],
-    ['no stage', '/join/', null],
-    ['a failed club list', '/join/?stage=1', { family: 'clubs', action: 'list', mode: 'http', status: 500 }],
-    ['an empty club list', '/join/?stage=1', { family: 'clubs', action: 'list', mode: 'http', status: 200, body: [] }],
-    ['failed memberships', '/join/?stage=1&cid=1', { family: 'clubs', action: 'membership_types', mode: 'network' }],
+  for (const [what, url, fail, said] of [
+    ['a stage outside the table', '/join/?stage=9', null, null],
+    ['no stage', '/join/', null, null],
+    [
+      'a failed club list',
+      '/join/?stage=1',
+      { family: 'clubs', action: 'list', mode: 'http', status: 500 },
+      'Something went wrong',
+    ],
+    [
+      'an empty club list',
+      '/join/?stage=1',
+      { family: 'clubs', action: 'list', mode: 'http', status: 200, body: [] },
+      'Something went wrong',
+    ],
+    [
+      'failed memberships',
+      '/join/?stage=1&cid=1',
+      { family: 'clubs', action: 'membership_types', mode: 'network' },
+      'Something went wrong',
+    ],
+    [
+      'failed add-ons',
+      '/join/?stage=customise&cid=1&mid=101',
+      { family: 'clubs', action: 'membership_addons', mode: 'not_json' },
+      'Something went wrong',
+    ],
   ] as const) {
     test(`${what} opens nothing: the sign-in screen stays`, async ({ page, openApp, demo }) => {
       if (fail) demo.fail(fail);
       await openSignIn(page, openApp);
       await go(page, url);
-      await expect.poll(() => demo.requests().length).toBeGreaterThanOrEqual(fail ? 1 : 0);
-      await page.waitForTimeout(300);
+      if (said) await expect(toast(page)).toHaveText(said);
+      else await page.waitForTimeout(300);
       await expect(screen(page)).toHaveAttribute('data-name', 'login');
       await expect(page.locator('.app-loader-shown')).toHaveCount(0);
-      await expect(toast(page)).toHaveCount(0);
+      if (!said) await expect(toast(page)).toHaveCount(0);
     });
   }
 });

@@ -1,12 +1,16 @@
 // The "/join/" route: each stage loads what its screen needs, then opens it on top of the current one.
 // A stage outside the table, a failed load or one still under way opens nothing: the visitor stays.
+// Every stage is asked for by a tap, so a load that fails says so rather than leave the tap unanswered.
 import type { Router } from 'framework7/types';
 import { type ComponentType, createElement } from 'react';
 import { isFailure } from '../api/client';
 import { InFlight } from '../app/core/in-flight';
 import type { TarnwickApp } from '../app/core/types';
+import { showToast } from '../app/ui/toast';
 import type { StageProps } from './StepPage';
 import { JOIN_PATH, NothingToOpen, planStage, readJoinQuery, type StagePlan } from './stages';
+
+export const STAGE_FAILED = 'Something went wrong';
 
 /** Stages that ask the backend before they open, under the loader overlay. */
 const LOADING = new Set(['1', '2', 'customise', '8']);
@@ -47,6 +51,7 @@ export function joinRoute(app: TarnwickApp): Router.RouteParameters {
         } catch (error) {
           if (!isFailure(error) && !(error instanceof NothingToOpen)) console.error('join stage failed', error);
           ctx.reject();
+          showToast(app, STAGE_FAILED, { position: 'bottom', closeTimeout: 2000 });
         } finally {
           if (overlay) app.methods.loader.hide();
         }
