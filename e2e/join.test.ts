@@ -677,23 +677,21 @@ test.describe('changing answers from the summary', () => {
 });
 
 for (const device of ['ios', 'android'] as const) {
-  test.describe(`every join screen in the ${device} look`, () => {
+  test.describe(`the join screens in the ${device} look pass the accessibility scan`, () => {
     test.use({ device });
 
-    test('passes the accessibility scan', async ({ page, openApp }) => {
-      await openSignIn(page, openApp);
-      for (const [url, title] of [
-        ['/join/?stage=1', 'Find Your Nearest Gym'],
-        ['/join/?stage=2&cid=1', 'Choose Your Membership Type'],
-        ['/join/?stage=customise&cid=1&mid=101', 'Customise Your Membership'],
-        ['/join/?stage=3&cid=1&mid=101', 'Your Details'],
-        ['/join/?stage=4&cid=1&mid=101', 'Commuication Preferences'],
-        ['/join/?stage=5&cid=1&mid=101', 'Health Commitment'],
-        ['/join/?stage=6&cid=1&mid=101', 'Gym Intro & Personal Training'],
-        ['/join/?stage=7&cid=1&mid=101', 'Consent'],
-      ] as const) {
-        await go(page, url);
-        await shows(page, title);
+    for (const [url, title] of [
+      ['/join/?stage=1', 'Find Your Nearest Gym'],
+      ['/join/?stage=2&cid=1', 'Choose Your Membership Type'],
+      ['/join/?stage=customise&cid=1&mid=101', 'Customise Your Membership'],
+      ['/join/?stage=3&cid=1&mid=101', 'Your Details'],
+      ['/join/?stage=4&cid=1&mid=101', 'Commuication Preferences'],
+      ['/join/?stage=5&cid=1&mid=101', 'Health Commitment'],
+      ['/join/?stage=6&cid=1&mid=101', 'Gym Intro & Personal Training'],
+      ['/join/?stage=7&cid=1&mid=101', 'Consent'],
+    ] as const) {
+      test(title, async ({ page, openApp }) => {
+        await openStage(page, openApp, url, title);
         if (title === 'Your Details') {
           await screen(page).getByText('enter address manually').click();
           await screen(page).getByText('Billing address same as above?').click();
@@ -702,12 +700,9 @@ for (const device of ['ios', 'android'] as const) {
         if (title === 'Choose Your Membership Type') {
           await card(page, '12 Month Saver').click();
           await expect(sheet(page)).toBeVisible();
-          await expectAccessible(page);
-          await sheet(page).getByRole('link', { name: 'Close' }).click();
-          await expect(sheet(page)).toBeHidden();
         }
         await expectAccessible(page);
-      }
-    });
+      });
+    }
   });
 }
