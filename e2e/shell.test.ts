@@ -210,6 +210,8 @@ test.describe('the health and consent popup', () => {
     await dialog.getByText(NOT_FIT).click();
     await dialog.getByRole('button', { name: 'Next' }).click();
     await expect(terms).toBeInViewport();
+    // The scan looks at the slide, not at the earlier toast fading out.
+    await expect(page.locator('.toast')).toHaveCount(0);
     await expectAccessible(page);
     // Once "Next" has gone through, the member may swipe between the slides.
     await drag(page, dialog, 'right');
