@@ -185,6 +185,26 @@ function dayKey(d: Date): string {
   return `${weekday(d).slice(0, 3)} ${n}${suffix}`;
 }
 
+test('a card of the Classes tab opens its class, and "My Bookings" the bookings', async ({ page, demo, openApp }) => {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  const pick = demo.server.state.classes.find(
+    (o) => o.club === 1 && o.start.toDateString() === tomorrow.toDateString() && o.class.name === 'Pilates',
+  );
+  await openShell(page, demo, openApp);
+  await page.locator('.app-tabbar').getByRole('link', { name: 'Classes' }).click();
+  await page.getByRole('navigation', { name: 'Days' }).getByRole('link', { name: 'Tomorrow', exact: true }).click();
+  await page.locator('#day-1').getByRole('link').filter({ hasText: 'Pilates' }).click();
+  await expect(popup(page).getByRole('heading', { name: 'Pilates', level: 1 })).toBeVisible();
+  await expect(popup(page).getByRole('button', { name: card(pick?.start ?? new Date()), pressed: true })).toHaveCount(
+    1,
+  );
+  await popup(page).getByRole('link', { name: 'Back' }).click();
+  await expect(popup(page)).toHaveCount(0);
+  await page.locator('#classes-tab').getByRole('link', { name: 'My Bookings' }).click();
+  await expect(page.locator('.page[data-name="bookings"]').getByText('My Bookings')).toBeVisible();
+});
+
 test.describe('bookings screen', () => {
   test('without bookings shows that there are none', async ({ page, demo, openApp }) => {
     demo.server.state.bookings = [];
