@@ -276,6 +276,18 @@ test.describe('on a phone', () => {
     expect(events.map((e) => [e.title, e.location])).toEqual([[klass?.class.name, 'Tarnwick - Tarnwick Central']]);
   });
 
+  test('the calendar asks for its permission at start for a signed-in member only', async ({ page, demo, openApp }) => {
+    const calendarCalls = () =>
+      page.evaluate(() =>
+        (window.simulatedDevice?.callLog ?? []).filter((c) => c.piece === 'calendar').map((c) => c.method),
+      );
+    await openApp();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    expect(await calendarCalls()).toEqual([]);
+    await openShell(page, demo, openApp);
+    expect(await calendarCalls()).toEqual(['requestReadWritePermission']);
+  });
+
   test('each opening of the bookings screen names it once; each class opened is logged', async ({
     page,
     demo,
