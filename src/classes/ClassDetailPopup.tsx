@@ -181,6 +181,8 @@ export function ClassDetailPopup({ app, context }: ClassDetailPopupProps) {
       tabletFullscreen
       opened={opened}
       onPopupClosed={() => remeasureHome(app)}
+      role="dialog"
+      aria-modal="true"
       aria-label={view.name}
     >
       <Page className="class-detail-page">
