@@ -181,9 +181,6 @@ export function ClassDetailPopup({ app, context }: ClassDetailPopupProps) {
       tabletFullscreen
       opened={opened}
       onPopupClosed={() => remeasureHome(app)}
-      role="dialog"
-      aria-modal="true"
-      aria-label={view.name}
     >
       <Page className="class-detail-page">
         <Navbar className="class-detail-navbar">
