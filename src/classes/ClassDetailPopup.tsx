@@ -176,12 +176,7 @@ export function ClassDetailPopup({ app, context }: ClassDetailPopupProps) {
   });
 
   return (
-    <Popup
-      className="class-detail-popup"
-      tabletFullscreen
-      opened={opened}
-      onPopupClosed={() => remeasureHome(app)}
-    >
+    <Popup className="class-detail-popup" tabletFullscreen opened={opened} onPopupClosed={() => remeasureHome(app)}>
       <Page className="class-detail-page">
         <Navbar className="class-detail-navbar">
           <NavLeft>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassEntry } from '../app/core/records';
 import {
+  type BackgroundHost,
   bookingBar,
   calendarTimes,
   contextFor,
@@ -10,6 +11,7 @@ import {
   sameClass,
   slideFor,
   toNumber,
+  updateBackground,
 } from './class-detail';
 
 const NOW = new Date(2024, 2, 15, 18, 30, 0);
@@ -208,5 +210,47 @@ describe('reading the backend values', () => {
       end: new Date(2024, 2, 15, 19, 15),
     });
     expect(calendarTimes(entry({ date: { date: '2024-03-15 18:30:00', time: '18:30' } }))).toBeNull();
+  });
+});
+
+describe('updateBackground', () => {
+  const settings = { days: 2, premium: { premium: 0, hiit: 0 }, time: 0, time_display: '', refresh: 60 };
+  function host(
+    registry: Record<string, Record<string, unknown>>,
+    clubInfo: BackgroundHost['data']['clubInfo'] = { class_timetable: settings },
+  ) {
+    const redrawn: string[] = [];
+    const components = Object.fromEntries(
+      Object.entries(registry).map(([key, screen]) => [key, { ...screen, refreshData: () => redrawn.push(key) }]),
+    );
+    const timeTable = (list: ClassEntry[]) => [{ id: 0, display: 'Today', classes: list }];
+    const app: BackgroundHost = { data: { components, clubInfo }, timetable: { timeTable } };
+    return { app, components, redrawn };
+  }
+  const list = [entry()];
+  const bookings = [entry({ booking: { id: 9, type: 'booking' } })];
+
+  it.each([
+    [
+      'every screen live with its data',
+      { classes: { classList: [] }, home: { userBookings: [] }, bookings: { userBookings: [] } },
+      ['classes', 'home', 'bookings'],
+    ],
+    ['none registered', {}, []],
+    ['screens that hold no such data set', { classes: {}, home: { userBookings: null }, bookings: {} }, []],
+    ['only the bookings screen', { bookings: { userBookings: [] } }, ['bookings']],
+  ])('%s', (_name, registry, redrawn) => {
+    const h = host(registry);
+    updateBackground(h.app, list, bookings);
+    expect(h.redrawn).toEqual(redrawn);
+    if (redrawn.includes('bookings')) expect(h.components.bookings.userBookings).toBe(bookings);
+    if (redrawn.includes('classes'))
+      expect(h.components.classes.classList).toEqual([{ id: 0, display: 'Today', classes: list }]);
+  });
+
+  it('leaves the Classes tab alone without the club record to build the timetable from', () => {
+    const h = host({ classes: { classList: [] } }, null);
+    updateBackground(h.app, list, bookings);
+    expect(h.redrawn).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // The class detail's rules: which occurrences a popup shows, whether one can still be booked, which
 // status and button its booking bar offers, and the popup's entry in the screen registry.
-import type { BookingEntry, ClassEntry, Id } from '../app/core/records';
+import type { BookingEntry, ClassEntry, ClassTimetableSettings, Id } from '../app/core/records';
 import type { AppData, RegisteredScreen } from '../app/core/types';
 import type { Timetable } from './timetable';
 
@@ -242,7 +242,7 @@ export function classView(entry: ClassEntry): ClassView {
 
 /** What the live screens are reached through. */
 export interface BackgroundHost {
-  data: Pick<AppData, 'components' | 'clubInfo'>;
+  data: Pick<AppData, 'components'> & { clubInfo: { class_timetable?: ClassTimetableSettings } | null };
   timetable: Pick<Timetable, 'timeTable'>;
 }
 
