@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassEntry } from '../app/core/records';
+import type { RegisteredScreen } from '../app/core/types';
 import {
   type BackgroundHost,
   bookingBar,
@@ -220,8 +221,8 @@ describe('updateBackground', () => {
     clubInfo: BackgroundHost['data']['clubInfo'] = { class_timetable: settings },
   ) {
     const redrawn: string[] = [];
-    const components = Object.fromEntries(
-      Object.entries(registry).map(([key, screen]) => [key, { ...screen, refreshData: () => redrawn.push(key) }]),
+    const components: Record<string, RegisteredScreen> = Object.fromEntries(
+      Object.entries(registry).map(([key, screen]) => [key, { ...screen, refreshData: () => void redrawn.push(key) }]),
     );
     const timeTable = (list: ClassEntry[]) => [{ id: 0, display: 'Today', classes: list }];
     const app: BackgroundHost = { data: { components, clubInfo }, timetable: { timeTable } };
@@ -230,7 +231,7 @@ describe('updateBackground', () => {
   const list = [entry()];
   const bookings = [entry({ booking: { id: 9, type: 'booking' } })];
 
-  it.each([
+  it.each<[string, Record<string, Record<string, unknown>>, string[]]>([
     [
       'every screen live with its data',
       { classes: { classList: [] }, home: { userBookings: [] }, bookings: { userBookings: [] } },
