@@ -259,7 +259,7 @@ function HealthConsentPopup({ app }: PopupProps) {
           </Radio>
         </ul>
       </fieldset>
-      <Button type="button" fill large color="green" onClick={onNext}>
+      <Button type="button" className="onboarding-next" fill large color="green" onClick={onNext}>
         Next
       </Button>
     </form>
