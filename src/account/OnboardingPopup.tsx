@@ -160,6 +160,13 @@ function OnboardingFrame({ app, label, slides, storedForms, advances = 0, closed
       modules: [Pagination],
       allowTouchMove: false,
       pagination: { el: dots },
+      on: {
+        // A slide shows from its heading, however far down the member had scrolled it before.
+        slideChange: (shown) => {
+          const slide = shown.slides[shown.activeIndex];
+          if (slide) slide.scrollTop = 0;
+        },
+      },
     });
   };
 
