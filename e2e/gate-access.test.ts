@@ -1,17 +1,25 @@
 import type { Page, Route } from '@playwright/test';
 import { ACCESS_ERRORS } from '../demo/actions/access';
 import type { FailRule } from '../demo/types';
-import {
-  FAILED_TEXT,
-  NFC_NOT_AVAILABLE,
-  NFC_SETTINGS,
-  NO_CONNECTION_TEXT,
-  PROMPT_TEXT,
-  UNREADABLE_TAG_TEXT,
-  WAITING_TEXT,
-} from '../src/device/gate-entry';
 import { type DemoControls, expect, expectAccessible, test } from './fixtures';
 import { signInAs } from './session';
+
+// What the member reads, written out here: a test that took them from the code would pass an emptied text.
+const PROMPT_TEXT = 'Please scan the entry tag located near the turnstile';
+const WAITING_TEXT = 'Waiting for gate to unlock';
+const NFC_NOT_AVAILABLE = {
+  title: 'NFC Not Available',
+  text: 'Your device does not appear to have NFC capabilities enabled. To use mobile access, your device must support NFC',
+};
+const NFC_SETTINGS = {
+  title: 'NFC Settings',
+  text: 'NFC appears to be disabled on your device. To use mobile access, you must have NFC turned on',
+};
+const UNREADABLE_TAG_TEXT =
+  "That tag isn't a gate entry tag, so nothing was sent. Tap close, then hold your phone to the entry tag by the turnstile.";
+const NO_CONNECTION_TEXT =
+  'The gate could not be reached. Check your internet connection, then tap close and try again.';
+const FAILED_TEXT = 'Something went wrong and the gate did not open. Tap close and try again.';
 
 type TagKind = 'entry' | 'no-second-record' | 'no-ndef';
 

@@ -160,6 +160,13 @@ function OnboardingFrame({ app, label, slides, storedForms, advances = 0, closed
       modules: [Pagination],
       allowTouchMove: false,
       pagination: { el: dots },
+      on: {
+        // A slide shows from its heading, however far down the member had scrolled it before.
+        slideChange: (shown) => {
+          const slide = shown.slides[shown.activeIndex];
+          if (slide) slide.scrollTop = 0;
+        },
+      },
     });
   };
 
@@ -259,7 +266,7 @@ function HealthConsentPopup({ app }: PopupProps) {
           </Radio>
         </ul>
       </fieldset>
-      <Button type="button" fill large color="green" onClick={onNext}>
+      <Button type="button" className="onboarding-next" fill large color="green" onClick={onNext}>
         Next
       </Button>
     </form>

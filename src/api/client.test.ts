@@ -285,6 +285,33 @@ describe('logout', () => {
   });
 });
 
+/** An answer whose body breaks off while it is read. */
+function cutOff(status: number): Response {
+  const body = new ReadableStream({
+    start(controller) {
+      controller.error(new TypeError('connection reset'));
+    },
+  });
+  return new Response(body, { status });
+}
+
+describe('the family operations', () => {
+  it.each<[Family, string]>([
+    ['members', 'info'],
+    ['classes', 'list'],
+    ['clubs', 'list'],
+    ['articles', 'info'],
+    ['join', 'check_discount'],
+    ['payment', 'fine'],
+  ])('%s(%j) calls that family and action', async (family, action) => {
+    const { api, sent } = setup({ session: true });
+    await expect(api[family](action, { x: '1' })).resolves.toEqual({ data: { ok: true }, status: 200 });
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url.split('?')[0]).toBe(`${BASE}/${family}/${action}/`);
+    expect(new Map(sentParams(sent[0])).get('x')).toBe('1');
+  });
+});
+
 describe('failures', () => {
   const never: Reply = (_request, signal) =>
     new Promise((_resolve, reject) => {
@@ -316,6 +343,10 @@ describe('failures', () => {
       { status: 'network', responseText: '' },
     ],
     ['no answer within the time limit', never, { status: 'timeout', responseText: '' }],
+    // A refusal keeps its status when its body is cut off, so a 401 still signs the member out.
+    ['a 401 whose body cannot be read', async () => cutOff(401), { status: 401, responseText: '' }],
+    ['a 500 whose body cannot be read', async () => cutOff(500), { status: 500, responseText: '' }],
+    ['a 200 whose body cannot be read', async () => cutOff(200), { status: 'network', responseText: '' }],
   ])('%s', async (_label, reply, expected) => {
     const { api } = setup({ session: true, reply, timeoutMs: 5 });
     const error = await rejection(api.members('info'));

@@ -1,4 +1,5 @@
-// The floating button and its panel of phone controls: plain DOM, own styles, mounted once per page.
+// The device-panel button in its strip below the app, and its panel of phone controls: plain DOM, own
+// styles, mounted once per page.
 // It only drives `SimulatedDeviceControls`; what the phone holds lives in the capabilities.
 import type { SimulatedDeviceControls } from './controls';
 import { el } from './dom';
@@ -82,7 +83,12 @@ export function createPanel(controls: SimulatedDeviceControls): Panel {
     ...sections.map((section) => section.element),
     status,
   );
-  const root = el('aside', { id: 'simdev-root', 'aria-label': 'Simulated phone tools' }, fab, panelEl);
+  const root = el(
+    'aside',
+    { id: 'simdev-root', 'aria-label': 'Simulated phone tools' },
+    el('div', { class: 'simdev-bezel' }, fab),
+    panelEl,
+  );
 
   function refresh(): void {
     for (const section of sections) section.refresh?.();
@@ -110,6 +116,7 @@ export function createPanel(controls: SimulatedDeviceControls): Panel {
   });
 
   const mount = () => {
+    document.documentElement.classList.add('simdev-phone');
     document.body.append(root);
     refresh();
   };
