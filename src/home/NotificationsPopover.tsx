@@ -1,6 +1,6 @@
 // The bell of the home tab and the popover with the member's latest notifications. Every opening
 // runs the tab's redraw first, so the relative times are as of that moment; nothing is fetched.
-import { Link, Popover } from 'framework7-react';
+import { Popover } from 'framework7-react';
 import type { NotificationRecord } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { BellIcon } from '../app/ui/icons';
@@ -32,9 +32,15 @@ export function NotificationsPopover({ app, onOpen, onMessage }: Props) {
 
   return (
     <>
-      <Link iconOnly popoverOpen={`.${POPOVER_CLASS}`} aria-label="Notifications" className="home-bell">
+      <button
+        type="button"
+        className="link icon-only home-bell"
+        aria-label="Notifications"
+        aria-haspopup="dialog"
+        onClick={(event) => app.f7?.popover.open(`.${POPOVER_CLASS}`, event.currentTarget)}
+      >
         <BellIcon />
-      </Link>
+      </button>
       <Popover className={POPOVER_CLASS} onPopoverOpen={onOpen} aria-label="Notifications">
         <div className="list no-margin">
           <ul>
