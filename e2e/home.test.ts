@@ -91,7 +91,7 @@ for (const device of ['ios', 'android'] as const) {
       await expect(cards(strip(page, 'Your classes'))).toHaveCount(3);
       await expect(home(page).getByRole('link', { name: 'Book a Class' })).toBeVisible();
       await expect(home(page).getByRole('button', { name: 'Banner' })).toBeVisible();
-      await expect(home(page).getByRole('button', { name: /^Member Perks \d$/ })).toHaveCount(2);
+      await expect(home(page).getByRole('link', { name: /^Member Perks \d$/ })).toHaveCount(2);
       await expect(cards(strip(page, 'Club usage'))).toHaveCount(4);
       await expect(cards(strip(page, 'Promotions'))).toHaveCount(4);
       await expect(cards(strip(page, 'Articles'))).toHaveCount(6);
@@ -433,10 +433,11 @@ test.describe('the home tab', () => {
     await openHome(page, demo, openApp, 1001);
     expect(await headings(page)).not.toContain('Member Perks');
     await home(page).getByRole('button', { name: 'Banner' }).click();
-    const offers = strip(page, 'Member offers');
-    await offers.getByRole('button', { name: 'Member offer 1' }).click();
+    const offers = home(page).locator('.custom-block-strip');
+    await expect(offers.getByRole('link', { name: 'Member offer 1' })).toHaveCount(0);
+    await offers.getByRole('img', { name: 'Member offer 1' }).click();
     await showCard(offers, 1);
-    await offers.getByRole('button', { name: 'Member offer 2' }).click();
+    await offers.getByRole('link', { name: 'Member offer 2' }).click();
     await expect
       .poll(() => page.evaluate(() => window.simulatedDevice?.browserOpened))
       .toEqual([
@@ -468,7 +469,7 @@ test.describe('the home tab', () => {
 
   for (const [what, family, action, body, still] of [
     ['bookings that are not a list', 'classes', 'bookings', { bookings: 'none' }, 'No Upcoming Bookings'],
-    ['notices with a null entry and no picture', 'clubs', 'notices', [null, { link: 5 }], 'Club notice 2'],
+    ['notices with a null entry and no picture', 'clubs', 'notices', [null, { link: 5 }], 'Club Notices'],
     [
       'usage figures sent as text',
       'clubs',

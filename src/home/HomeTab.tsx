@@ -20,8 +20,10 @@ import type {
 import type { RegisteredScreen, TarnwickApp } from '../app/core/types';
 import { openWebPage } from '../app/platform/browser';
 import { MapMarkerIcon } from '../app/ui/icons';
+import { SafeImage } from '../app/ui/SafeImage';
 import { useGuarded } from '../app/ui/use-guarded';
 import { CountdownBanner } from './CountdownBanner';
+import { CustomBlocks } from './CustomBlocks';
 import { listOf } from './fields';
 import { homeLayout, type LinkedPicture } from './home-layout';
 import { openMessagePopup } from './MessagePopup';
@@ -112,7 +114,7 @@ function PictureLink({ app, block, label }: { app: TarnwickApp; block: LinkedPic
       className="strip-card strip-card-image"
       onClick={() => openWebPage(app, block.url, '_system')}
     >
-      <img src={block.img} alt={label} loading="lazy" />
+      <SafeImage src={block.img} alt={label} lazy />
     </button>
   );
 }
@@ -200,17 +202,11 @@ export function HomeTab(props: HomeTabProps) {
 
   const layout = homeLayout(screen);
 
-  const blocksTitle = layout.blocks?.title || 'Member offer';
-  const blockCards: StripCard[] = (layout.blocks?.blocks ?? []).map((block, i) => ({
-    key: `${i}-${block.img}`,
-    content: <PictureLink app={app} block={block} label={`${blocksTitle} ${i + 1}`} />,
-  }));
-
   const bookingCards: StripCard[] = (layout.bookings ?? []).map((b) => ({
     key: b.id,
     content: (
       <a href={`/class/${encodeURIComponent(b.id)}/`} className="strip-card home-booking">
-        {b.picture ? <img src={b.picture} alt="" loading="lazy" /> : <span className="home-booking-blank" />}
+        <SafeImage className="home-booking-picture" src={b.picture} alt="" lazy />
         <span className="home-booking-body">
           <span className="home-booking-text">
             <span className="home-booking-name">{b.name}</span>
@@ -277,20 +273,7 @@ export function HomeTab(props: HomeTabProps) {
                 <PictureLink app={app} block={layout.banner} label="Banner" />
               </div>
             )}
-            {layout.blocks && (
-              <>
-                {layout.blocks.title && <Heading>{layout.blocks.title}</Heading>}
-                {layout.blocks.stacked ? (
-                  blockCards.map((card) => (
-                    <div className="home-block" key={card.key}>
-                      {card.content}
-                    </div>
-                  ))
-                ) : (
-                  <Strip label={layout.blocks.title || 'Member offers'} cards={blockCards} />
-                )}
-              </>
-            )}
+            {layout.blocks && <CustomBlocks app={app} blocks={layout.blocks} />}
             <Heading>Club Usage</Heading>
           </>
         )}
@@ -303,7 +286,7 @@ export function HomeTab(props: HomeTabProps) {
               key: `${promo.id}-${i}`,
               content: (
                 <a href={`/promotion/${encodeURIComponent(promo.id)}/`} className="strip-card strip-card-image">
-                  <img src={promo.picture} alt={promo.title || `Promotion ${i + 1}`} loading="lazy" />
+                  <SafeImage src={promo.picture} alt={promo.title || `Promotion ${i + 1}`} lazy />
                 </a>
               ),
             }))}
@@ -319,7 +302,7 @@ export function HomeTab(props: HomeTabProps) {
                 key: `${article.id}-${i}`,
                 content: (
                   <a href={`/article/${encodeURIComponent(article.id)}/`} className="strip-card home-article">
-                    {article.picture && <img src={article.picture} alt="" loading="lazy" />}
+                    <SafeImage className="home-article-picture" src={article.picture} alt="" lazy />
                     <span className="home-article-title">{article.title}</span>
                   </a>
                 ),

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TarnwickApp } from '../app/core/types';
 import { BackIcon } from '../app/ui/icons';
-import { cleanMarkup } from './rich-text';
+import { Markup } from '../app/ui/Markup';
 import './message-popup.css';
 
 export interface PopupMessage {
@@ -54,8 +54,7 @@ export function MessagePopup({ message, onClosed, containerEl }: MessagePopupPro
         </div>
         <div className="message-content">
           {image && <img className="message-image" src={image} alt="" />}
-          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the body is the backend's markup, cleaned first */}
-          <div className="block message-body" dangerouslySetInnerHTML={{ __html: cleanMarkup(message.html) }} />
+          <Markup className="block message-body" markup={typeof message.html === 'string' ? message.html : ''} />
         </div>
       </div>
     </Popup>

@@ -1,6 +1,7 @@
 // What the home tab shows, block by block, from the member record and the data sets it holds.
 // A field that is missing or of the wrong type leaves its block out; the rest still shows.
 import type { ArticleRecord, BookingEntry, ClubInfoRecord, MemberRecord, PromotionRecord } from '../app/core/records';
+import { type CustomBlocks, customBlocksOf } from './custom-blocks';
 import { isRecord, listOf, textOf } from './fields';
 
 /** The bookings strip shows the first three bookings; the articles strip the first ten articles. */
@@ -37,7 +38,7 @@ export interface HomeLayout {
   /** Null for a partner member; an empty list gives "No Upcoming Bookings". */
   bookings: BookingCard[] | null;
   banner: LinkedPicture | null;
-  blocks: { title: string; stacked: boolean; blocks: LinkedPicture[] } | null;
+  blocks: CustomBlocks | null;
   promotions: PictureCard[];
   articles: PictureCard[];
 }
@@ -89,10 +90,6 @@ export function homeLayout(sets: HomeSets): HomeLayout {
   const name = [textOf(contact.firstname), textOf(contact.surname)].filter(Boolean).join(' ');
 
   const banner = linkedPicture(settings.banner);
-  const custom = recordOf(settings.custom_block);
-  const blocks = listOf<unknown>(custom.blocks)
-    .map(linkedPicture)
-    .filter((b) => b.img !== '');
 
   return {
     greeting: name ? `Hi, ${name}` : 'Hi',
@@ -103,10 +100,7 @@ export function homeLayout(sets: HomeSets): HomeLayout {
       ? null
       : listOf<unknown>(sets.userBookings).slice(0, BOOKINGS_SHOWN).map(bookingCard).filter(present),
     banner: !partner && banner.url.trim() !== '' ? banner : null,
-    blocks:
-      !partner && blocks.length > 0
-        ? { title: textOf(custom.title), stacked: textOf(custom.display) === 'stack', blocks }
-        : null,
+    blocks: partner ? null : customBlocksOf(settings),
     promotions: listOf<unknown>(sets.userPromotions).map(pictureCard).filter(present),
     articles: listOf<unknown>(sets.blogArticles).slice(0, ARTICLES_SHOWN).map(pictureCard).filter(present),
   };
