@@ -9,6 +9,7 @@ import { type RunningDemo, startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchClassDetail } from './class-detail';
 import { benchClassesTab } from './classes-tab';
+import { benchHome } from './home';
 import { benchTimetable } from './timetable';
 
 // Its own build folder: dist/ may be in use by someone else's build or tests.
@@ -67,6 +68,7 @@ async function loads(): Promise<void> {
     const signedInMs = await timeToSignedIn(browser, demo, runs);
     signedIn.push(...signedInMs);
     await benchClassDetail(browser, demo, runs, stats);
+    await benchHome(browser, demo, dist, runs, stats);
   } finally {
     await browser.close();
     await demo.close();

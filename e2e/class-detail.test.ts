@@ -222,7 +222,10 @@ test.describe('bookings screen', () => {
     await go(page, '/bookings/');
     demo.clearRequests();
     // A double tap opens one popup from one load.
-    await page.getByRole('link', { name: /Aqua Fit/ }).dblclick();
+    await page
+      .locator('.page[data-name="bookings"]')
+      .getByRole('link', { name: /Aqua Fit/ })
+      .dblclick();
     await expect(popup(page).getByRole('heading', { name: 'Aqua Fit', level: 1 })).toBeVisible();
     await expect(page.locator('.class-detail-popup')).toHaveCount(1);
     expect(demo.requests('classes', 'fetch').map((r) => r.params.cid)).toEqual([String(riverside.id)]);

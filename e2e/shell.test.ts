@@ -80,7 +80,7 @@ test.describe('the tab bar', () => {
       1007,
       [
         ['Info', 'account-tab', '/app/account/', 'Account'],
-        ['Home', 'home-tab', '/app/', 'Home'],
+        ['Home', 'home-tab', '/app/', 'Hi, Dana Fox'],
       ],
     ],
     [
@@ -89,7 +89,7 @@ test.describe('the tab bar', () => {
         ['Classes', 'classes-tab', '/app/classes/', 'Classes'],
         ['Club', 'club-tab', '/app/club/', 'Club'],
         ['Account', 'account-tab', '/app/account/', 'Account'],
-        ['Home', 'home-tab', '/app/', 'Home'],
+        ['Home', 'home-tab', '/app/', 'Hi, Alex Morgan'],
       ],
     ],
   ] as const) {

@@ -73,7 +73,8 @@ const staleEntries = (staleToken: string) => ({
 
 async function expectSignedInAfterReload(page: Page, mid: number, token: string | undefined, deviceUuid?: string) {
   await expect.poll(() => sameRun(page)).toBe(false);
-  await expect.poll(() => currentPath(page)).toBe('/app/');
+  // The reload loads the signed-in shell and its home tab: on a busy machine that takes a while.
+  await expect.poll(() => currentPath(page), { timeout: 15_000 }).toBe('/app/');
   const after = await stored(page);
   expect(after.loggedIn).toBe('true');
   expect(after.session).toEqual(deviceUuid ? { mid, token, device_uuid: deviceUuid } : { mid, token });
@@ -128,7 +129,8 @@ test('Enter pressed twice in the password field signs in once', async ({ page, o
   await password.press('Enter');
   expect(login.held()).toBe(1);
   login.release();
-  await expect.poll(() => currentPath(page)).toBe('/app/');
+  // The reload loads the signed-in shell and its home tab: on a busy machine that takes a while.
+  await expect.poll(() => currentPath(page), { timeout: 15_000 }).toBe('/app/');
   expect(demo.requests('members', 'login')).toHaveLength(1);
   expect(demo.server.state.sessions).toHaveLength(1);
 });

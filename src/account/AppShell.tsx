@@ -5,6 +5,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/ui/icons';
 import { ClassesPane } from '../classes/ClassesPane';
+import { HomeTab } from '../home/HomeTab';
 import { AccountTab } from './AccountTab';
 import type { OnboardingPopup } from './OnboardingPopup';
 import type { ShellData } from './shell-data';
@@ -88,6 +89,8 @@ function Pane({ tab, shell }: { tab: ShellTab; shell: AppShellProps }) {
           <ClassesPane app={shell.app} classList={shell.classList} clubInfo={shell.clubInfo} />
         </Tab>
       );
+    case 'home':
+      return <HomeTab {...shell} />;
     case 'account':
       return <AccountTab app={shell.app} userData={shell.userData} clubInfo={shell.clubInfo} />;
     default:

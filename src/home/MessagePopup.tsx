@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TarnwickApp } from '../app/core/types';
 import { BackIcon } from '../app/ui/icons';
-import { cleanMarkup } from './rich-text';
+import { Markup } from '../app/ui/Markup';
 import './message-popup.css';
 
 export interface PopupMessage {
@@ -16,14 +16,27 @@ export interface PopupMessage {
   html: string;
 }
 
-export function MessagePopup({ message, onClosed }: { message: PopupMessage; onClosed: () => void }) {
+interface MessagePopupProps {
+  message: PopupMessage;
+  onClosed: () => void;
+  /** Where the kit keeps the popup while open: inside the element React renders it into. */
+  containerEl: HTMLElement;
+}
+
+export function MessagePopup({ message, onClosed, containerEl }: MessagePopupProps) {
   const [opened, setOpened] = useState(false);
   useEffect(() => setOpened(true), []);
   const image = typeof message.image === 'string' && message.image.trim() !== '' ? message.image : null;
   const title = typeof message.title === 'string' ? message.title : '';
 
   return (
-    <Popup className="message-popup" tabletFullscreen opened={opened} onPopupClosed={onClosed}>
+    <Popup
+      className="message-popup"
+      tabletFullscreen
+      opened={opened}
+      onPopupClosed={onClosed}
+      containerEl={containerEl}
+    >
       <div
         className={image ? 'message-page message-page-image' : 'message-page'}
         data-name="notification-details"
@@ -41,8 +54,7 @@ export function MessagePopup({ message, onClosed }: { message: PopupMessage; onC
         </div>
         <div className="message-content">
           {image && <img className="message-image" src={image} alt="" />}
-          {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the body is the backend's markup, cleaned first */}
-          <div className="block message-body" dangerouslySetInnerHTML={{ __html: cleanMarkup(message.html) }} />
+          <Markup className="block message-body" markup={typeof message.html === 'string' ? message.html : ''} />
         </div>
       </div>
     </Popup>
@@ -53,13 +65,15 @@ export function MessagePopup({ message, onClosed }: { message: PopupMessage; onC
 export function openMessagePopup(app: TarnwickApp, message: PopupMessage): void {
   const host = app.f7?.el;
   if (!host) return;
-  // Inside the kit's root, so the kit does not move the popup out from under React.
+  // Inside the kit's root, and the kit told to keep the popup there: moved elsewhere, it would leave
+  // React's reach (its clicks go unheard) and React could not take it away again.
   const container = document.createElement('div');
   host.appendChild(container);
   const root = createRoot(container);
   root.render(
     <MessagePopup
       message={message}
+      containerEl={container}
       onClosed={() => {
         // Unmounting inside the kit's own closed event would pull the element from under it.
         setTimeout(() => {

@@ -2,6 +2,7 @@
 import type { NoticeRecord } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { isSafeExternalUrl } from '../app/platform/browser';
+import { SafeImage } from '../app/ui/SafeImage';
 import { listOf, textOf } from './fields';
 import { viewNotice } from './notices';
 import { Strip, type StripCard } from './Strip';
@@ -9,11 +10,7 @@ import { Strip, type StripCard } from './Strip';
 function noticeCard(app: TarnwickApp, notice: NoticeRecord | null, index: number): StripCard {
   const picture = textOf(notice?.picture);
   const name = `Club notice ${index + 1}`;
-  const img = picture ? (
-    <img src={picture} alt={name} loading="lazy" />
-  ) : (
-    <span className="strip-card-fallback">{name}</span>
-  );
+  const img = <SafeImage className="strip-card-picture" src={picture} alt={name} lazy />;
   const link = notice?.link;
   const content = isSafeExternalUrl(link) ? (
     <button type="button" className="strip-card strip-card-image" onClick={() => viewNotice(app, link)}>

@@ -1,6 +1,6 @@
 // The "/app/" route: the preload, then the app shell with what it loaded.
 import type { Router } from 'framework7/types';
-import { AppShell, type AppShellProps } from '../../account/AppShell';
+import type { AppShellProps } from '../../account/AppShell';
 import { isFailure } from '../../api/client';
 import { preload } from './preload';
 import { loaderRoute } from './route-loader';
@@ -11,7 +11,11 @@ export const UNAVAILABLE_PATH = '/unavailable/';
 
 export function signedInRoute(app: TarnwickApp): (ctx: Router.RouteCallbackCtx) => void {
   return loaderRoute<AppShellProps>(
-    async () => ({ component: AppShell, props: { app, ...(await preload(app)) } }),
+    async () => {
+      // The signed-in screens arrive with the data, not with the sign-in screen.
+      const [shell, data] = await Promise.all([import('../../account/AppShell'), preload(app)]);
+      return { component: shell.AppShell, props: { app, ...data } };
+    },
     (error, ctx) => {
       // A refused session is being signed out (alert, then a reload into sign-in): say nothing more.
       if (isFailure(error) && error.status === 401) return;
