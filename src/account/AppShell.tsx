@@ -5,6 +5,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/ui/icons';
 import { ClassesPane } from '../classes/ClassesPane';
+import { ClubTab } from '../home/club/ClubTab';
 import { AccountTab } from './AccountTab';
 import type { OnboardingPopup } from './OnboardingPopup';
 import type { ShellData } from './shell-data';
@@ -87,6 +88,16 @@ function Pane({ tab, shell }: { tab: ShellTab; shell: AppShellProps }) {
         <Tab id={tab.pane} className="page-content">
           <ClassesPane app={shell.app} classList={shell.classList} clubInfo={shell.clubInfo} />
         </Tab>
+      );
+    case 'club':
+      return (
+        <ClubTab
+          app={shell.app}
+          userData={shell.userData}
+          clubInfo={shell.clubInfo}
+          usageStats={shell.usageStats}
+          clubNotices={shell.clubNotices}
+        />
       );
     case 'account':
       return <AccountTab app={shell.app} userData={shell.userData} clubInfo={shell.clubInfo} />;
