@@ -26,10 +26,10 @@ async function createBrowser(app: TarnwickApp, photos: string[]): Promise<Browse
     theme: 'dark',
     // The kit's own slide has a picture without a text alternative. The address is attribute-safe
     // (see pictureAddress).
-    renderLazyPhoto: (photo: { url: string }, index: number) =>
+    renderLazyPhoto: (photo: string | { url?: string }, index: number) =>
       `<div class="photo-browser-slide photo-browser-slide-lazy swiper-slide" data-swiper-slide-index="${index}">` +
       '<div class="swiper-lazy-preloader"></div>' +
-      `<span class="swiper-zoom-container"><img loading="lazy" src="${photo.url}" alt="Club photo ${index + 1}"></span>` +
+      `<span class="swiper-zoom-container"><img loading="lazy" src="${typeof photo === 'string' ? photo : (photo.url ?? '')}" alt="Club photo ${index + 1}"></span>` +
       '</div>',
     on: {
       // The kit's close control is an icon alone.
