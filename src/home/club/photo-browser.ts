@@ -17,7 +17,7 @@ async function createBrowser(app: TarnwickApp, photos: string[]): Promise<Browse
   ]);
   await f7.loadModule(slides.default);
   await f7.loadModule(browser.default);
-  return f7.photoBrowser.create({
+  const pb = f7.photoBrowser.create({
     // Records, not texts: the kit would take a text holding "<" for markup of its own.
     photos: photos.map((url) => ({ url })),
     type: 'standalone',
@@ -31,13 +31,12 @@ async function createBrowser(app: TarnwickApp, photos: string[]): Promise<Browse
       '<div class="swiper-lazy-preloader"></div>' +
       `<span class="swiper-zoom-container"><img loading="lazy" src="${typeof photo === 'string' ? photo : (photo.url ?? '')}" alt="Club photo ${index + 1}"></span>` +
       '</div>',
-    on: {
-      // The kit's close control is an icon alone.
-      open(pb: Browser) {
-        pb.$el?.find('.popup-close').attr('aria-label', 'Close').attr('role', 'button').attr('href', '#');
-      },
-    },
   });
+  // The kit's close control is an icon alone.
+  pb.on('open', () => {
+    pb.$el?.find('.popup-close').attr('aria-label', 'Close').attr('role', 'button').attr('href', '#');
+  });
+  return pb;
 }
 
 /** Opens the browser at a photo; the browser is made from the photos given at the first call, once. */
