@@ -1,5 +1,7 @@
-// The club gallery's full-screen photo browser: the kit's own, with its slide set, loaded only
-// when a club pane is built.
+// The club gallery's full-screen photo browser: the kit's own, loaded only when a club pane is built.
+// Its slide set is Swiper with just the modules it uses, given to this browser alone: the kit's
+// Swiper component would install every module on the one Swiper class, changing every other slide
+// set of the app.
 import type { PhotoBrowser } from 'framework7/components/photo-browser';
 import { useCallback, useEffect, useRef } from 'react';
 import type { TarnwickApp } from '../../app/core/types';
@@ -9,14 +11,23 @@ type Browser = PhotoBrowser.PhotoBrowser;
 async function createBrowser(app: TarnwickApp, photos: string[]): Promise<Browser | null> {
   const f7 = app.f7;
   if (!f7 || photos.length === 0) return null;
-  const [browser, slides] = await Promise.all([
+  const [browser, { default: Swiper }, { Keyboard, Navigation, Virtual, Zoom }] = await Promise.all([
     import('framework7/components/photo-browser'),
-    import('framework7/components/swiper'),
+    import('swiper'),
+    import('swiper/modules'),
     import('framework7/components/photo-browser/css'),
-    import('framework7/components/swiper/css'),
+    import('swiper/css'),
+    import('swiper/css/virtual'),
+    import('swiper/css/zoom'),
   ]);
-  await f7.loadModule(slides.default);
   await f7.loadModule(browser.default);
+  const modules = [Keyboard, Navigation, Virtual, Zoom];
+  // Without the kit's Swiper component the browser asks the kit instance for `swiper.create`.
+  if (!('swiper' in f7)) {
+    Object.assign(f7, {
+      swiper: { create: (el: HTMLElement, params: object) => new Swiper(el, { ...params, modules }) },
+    });
+  }
   const pb = f7.photoBrowser.create({
     // Records, not texts: the kit would take a text holding "<" for markup of its own.
     photos: photos.map((url) => ({ url })),
