@@ -61,6 +61,9 @@ for (const device of ['ios', 'android'] as const satisfies SimulatedPlatform[]) 
       await expect(pane.getByText('LiftHeavy24')).toBeVisible();
       await expect(pane.getByRole('heading', { name: 'Opening Times' })).toBeVisible();
       await expect(pane.getByText('Monday to Friday: 6am to 10pm')).toBeVisible();
+      await expect(pane.getByText('Spa Reopening')).toBeVisible();
+      await expect(pane.getByRole('heading', { name: 'Club Usage', exact: true })).toBeVisible();
+      await expect(pane.getByRole('heading', { name: 'Club Notices' })).toBeAttached();
       await expectAccessible(page);
     });
 
@@ -149,11 +152,12 @@ test.describe('the club tab', () => {
     await expect(page.locator('.toast')).toHaveCount(0);
   });
 
-  test('a club without gallery or Wi-Fi password shows neither section', async ({ page, demo, openApp }) => {
+  test('a club without gallery, Wi-Fi password or countdown shows none of them', async ({ page, demo, openApp }) => {
     const pane = await openClub(page, demo, openApp, 1005);
     await expect(pane.getByRole('heading', { name: 'Opening Times' })).toBeVisible();
     await expect(pane.getByRole('heading', { name: 'Club Gallery' })).toHaveCount(0);
     await expect(pane.getByRole('heading', { name: 'Members WiFi Password' })).toHaveCount(0);
+    await expect(pane.getByText('Spa Reopening')).toHaveCount(0);
   });
 
   test('off the device "Get Directions" opens nothing', async ({ page, demo, openApp, context }) => {

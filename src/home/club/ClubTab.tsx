@@ -3,11 +3,15 @@
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Block, Button, List, ListItem, Preloader } from 'framework7-react';
 import { useEffect, useReducer, useRef } from 'react';
+import { listOf, recordOf, textOf } from '../../app/core/read-fields';
 import type { ClubInfoRecord, MemberRecord, NoticeRecord, UsageStatsRecord } from '../../app/core/records';
 import type { RegisteredScreen, TarnwickApp } from '../../app/core/types';
 import { Markup } from '../../app/ui/Markup';
 import { PaneTab, SectionTitle } from '../../app/ui/pane';
 import { SafeImage } from '../../app/ui/SafeImage';
+import { CountdownBanner } from '../CountdownBanner';
+import { NoticeStrip } from '../NoticeStrip';
+import { UsageCarousel } from '../usage/UsageCarousel';
 import { contactClub, getDirections } from './club-links';
 import { type ClubSets, refreshClub } from './club-refresh';
 import { clubView, galleryOf } from './club-view';
@@ -86,6 +90,16 @@ export function ClubTab(props: ClubTabProps) {
         <Preloader />
         <div className="ptr-arrow" />
       </div>
+      {recordOf(current.clubInfo).countdown ? (
+        <CountdownBanner clubInfo={current.clubInfo} brandColour={app.config.brandColour} />
+      ) : null}
+      <SectionTitle>Club Usage</SectionTitle>
+      <UsageCarousel
+        app={app}
+        screenKey="club"
+        usageStats={current.usageStats}
+        clubName={textOf(recordOf(recordOf(current.userData).membership).club_name)}
+      />
       <SectionTitle>Club Information</SectionTitle>
       <List strong inset dividersIos>
         <ListItem title="Name" after={view.name} />
@@ -134,6 +148,12 @@ export function ClubTab(props: ClubTabProps) {
       <Block strong inset className="club-opening">
         <Markup markup={view.openingTimes} />
       </Block>
+      {listOf(current.clubNotices).length > 0 && (
+        <>
+          <SectionTitle>Club Notices</SectionTitle>
+          <NoticeStrip app={app} notices={current.clubNotices} />
+        </>
+      )}
     </PaneTab>
   );
 }
