@@ -70,7 +70,7 @@ export default defineConfig({
             // Kit pieces that a later screen installs itself travel with that screen.
             {
               name: 'kit',
-              test: /node_modules[\\/](framework7(?![\\/]components[\\/]pull-to-refresh)|framework7-react|dom7)[\\/]/,
+              test: /node_modules[\\/](framework7(?![\\/]components[\\/](pull-to-refresh|photo-browser|swiper)[\\/])|framework7-react|dom7)[\\/]/,
             },
           ],
         },

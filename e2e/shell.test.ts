@@ -100,7 +100,7 @@ test.describe('the tab bar', () => {
       for (const [label, pane, route, title] of tabs) {
         await page.locator('.app-tabbar').getByRole('link', { name: label }).click();
         await expect(page.locator(`#${pane}`)).toHaveClass(/tab-active/);
-        await expect(page.locator(`#${pane}`).getByRole('heading', { name: title })).toBeInViewport();
+        await expect(page.locator(`#${pane}`).getByRole('heading', { name: title, level: 1 })).toBeInViewport();
         await expect.poll(path).toBe(route);
       }
     });

@@ -6,6 +6,7 @@ import type { TarnwickApp } from '../app/core/types';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/ui/icons';
 import { ClassesPane } from '../classes/ClassesPane';
 import { HomeTab } from '../home/HomeTab';
+import { ClubTab } from '../home/club/ClubTab';
 import { AccountTab } from './AccountTab';
 import type { OnboardingPopup } from './OnboardingPopup';
 import type { ShellData } from './shell-data';
@@ -91,6 +92,16 @@ function Pane({ tab, shell }: { tab: ShellTab; shell: AppShellProps }) {
       );
     case 'home':
       return <HomeTab {...shell} />;
+    case 'club':
+      return (
+        <ClubTab
+          app={shell.app}
+          userData={shell.userData}
+          clubInfo={shell.clubInfo}
+          usageStats={shell.usageStats}
+          clubNotices={shell.clubNotices}
+        />
+      );
     case 'account':
       return <AccountTab app={shell.app} userData={shell.userData} clubInfo={shell.clubInfo} />;
     default:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountView, appLinksOf, destinationOf } from './account-view';
+import { accountView, appLinksOf } from './account-view';
 
 const member = {
   mid: 1001,
@@ -126,19 +126,6 @@ describe('accountView', () => {
 
   it('shows the club part without a club record', () => {
     expect(accountView(member, null, 'Tarnwick').club).toEqual({ name: '', address: '', email: '', destination: null });
-  });
-});
-
-describe('destinationOf', () => {
-  it.each([
-    [{ lat: 51.5, long: -0.12 }, '51.5, -0.12'],
-    [{ lat: '54.8801', long: '-2.9502' }, '54.8801, -2.9502'],
-    [{ lat: 0, long: 0 }, '0, 0'],
-    [{ lat: '', long: -0.12 }, null],
-    [{ lat: 51.5 }, null],
-    [null, null],
-  ])('of %j is %s', (club, expected) => {
-    expect(destinationOf(club)).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { flagOf, listOf, numberOf, recordOf, textOf } from '../app/core/read-fields';
 import { isSafeExternalUrl } from '../app/platform/browser';
+import { destinationText } from '../home/club/club-view';
 import { type CustomBlocks, customBlocksOf } from '../home/custom-blocks';
 
 export interface AppLink {
@@ -33,14 +34,6 @@ export interface AccountView {
   links: AppLink[];
   deletion: { requested: boolean; notice: string; prompt: DeletionPrompt };
   club: { name: string; address: string; email: string; destination: string | null };
-}
-
-/** The destination for directions: latitude, ", " and longitude; null without a position. */
-export function destinationOf(club: unknown): string | null {
-  const record = recordOf(club);
-  const lat = textOf(record.lat).trim();
-  const long = textOf(record.long).trim();
-  return lat !== '' && long !== '' ? `${lat}, ${long}` : null;
 }
 
 /** The club's links for "App Information": only those with a title and an address that may be opened. */
@@ -93,7 +86,7 @@ export function accountView(userData: unknown, clubInfo: unknown, appName: strin
       name: textOf(club.name),
       address: textOf(club.address),
       email: textOf(club.email),
-      destination: destinationOf(club),
+      destination: destinationText(club),
     },
   };
 }

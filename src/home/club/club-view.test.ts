@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { clubView, destinationText, galleryOf, pictureAddress } from './club-view';
+
+describe('destinationText', () => {
+  it.each([
+    [{ lat: 51.5, long: -0.12 }, '51.5, -0.12'],
+    [{ lat: '54.8801', long: '-2.9502' }, '54.8801, -2.9502'],
+    [{ lat: 0, long: 0 }, '0, 0'],
+    [{ lat: '', long: -0.12 }, null],
+    [{ lat: 51.5 }, null],
+    [null, null],
+  ])('of %j is %s', (club, expected) => {
+    expect(destinationText(club)).toBe(expected);
+  });
+});
+
+describe('pictureAddress', () => {
+  it.each([
+    ['https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    ['https://cdn.test/a b".jpg', 'https://cdn.test/a%20b%22.jpg'],
+    ["data:image/svg+xml,<svg width='3'/>", 'data:image/svg+xml,%3Csvg width=%273%27/%3E'],
+    ['data:text/html,<script>', null],
+    ['javascript:alert(1)', null],
+    ['/demo-pictures/a.svg', 'https://app.test/demo-pictures/a.svg'],
+    ['', null],
+    [null, null],
+    [12, null],
+  ])('of %j is %j', (raw, expected) => {
+    expect(pictureAddress(raw, 'https://app.test/index.html')).toBe(expected);
+  });
+});
+
+describe('galleryOf', () => {
+  it.each([
+    ['no gallery', {}, []],
+    ['a gallery that is not a list', { photogallery: 'x' }, []],
+    [
+      'entries in order, one without a picture left out, one without a thumbnail showing its picture',
+      {
+        photogallery: [
+          { thumbnail: 'https://c.test/1s.jpg', picture: 'https://c.test/1.jpg' },
+          { thumbnail: 'https://c.test/2s.jpg' },
+          null,
+          { picture: 'https://c.test/3.jpg' },
+        ],
+      },
+      [
+        { thumbnail: 'https://c.test/1s.jpg', picture: 'https://c.test/1.jpg' },
+        { thumbnail: 'https://c.test/3.jpg', picture: 'https://c.test/3.jpg' },
+      ],
+    ],
+  ])('with %s', (_, club, expected) => {
+    expect(galleryOf(club)).toEqual(expected);
+  });
+});
+
+describe('clubView', () => {
+  it.each([
+    ['no record', null, { name: '', wifiPassword: '', openingTimes: '', gallery: [], destination: null }],
+    ['a Wi-Fi password sent as a number', { wifi_password: 1234 }, { wifiPassword: '1234' }],
+    ['opening times that are not text', { opening_times: ['x'] }, { openingTimes: '' }],
+    ['a position as text', { lat: '51.5', long: '-0.12' }, { destination: '51.5, -0.12' }],
+  ])('with %s', (_, club, expected) => {
+    expect(clubView(club)).toMatchObject(expected);
+  });
+});
