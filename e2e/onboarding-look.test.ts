@@ -40,6 +40,8 @@ test.describe('the onboarding popups on the iOS look', () => {
     demo,
     openApp,
   }) => {
+    // Four scans of two slides: more than the default time on a busy machine.
+    test.slow();
     const dialog = await openPopupOf(page, demo, openApp, 1006);
     for (const radio of await dialog.locator('label.item-radio .icon-radio').all()) {
       await expect(radio).toBeVisible();
