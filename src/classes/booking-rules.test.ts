@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import type { ClassEntry } from '../app/core/records';
+import {
+  actionEvent,
+  answerOutcome,
+  type BookingOutcome,
+  cancelQuestion,
+  classTimes,
+  dialogContent,
+  fineGateway,
+  flagSet,
+  sameId,
+  successDelay,
+} from './booking-rules';
+
+describe('answerOutcome', () => {
+  it.each<[string, unknown, BookingOutcome]>([
+    ['sucess true', { sucess: true }, { kind: 'success' }],
+    ['sucess 1', { sucess: 1 }, { kind: 'success' }],
+    ['sucess "1" as text', { sucess: '1' }, { kind: 'success' }],
+    ['the blocked reason', { sucess: false, reason: 'Class Booking Blocked for this Member' }, { kind: 'blocked' }],
+    [
+      'a blocked reason that differs in case',
+      { sucess: 0, reason: 'class booking blocked for this member' },
+      { kind: 'refused', reason: 'class booking blocked for this member' },
+    ],
+    ['another reason', { sucess: 0, reason: 'Class is full' }, { kind: 'refused', reason: 'Class is full' }],
+    ['sucess "0" as text', { sucess: '0', reason: 'No' }, { kind: 'refused', reason: 'No' }],
+    [
+      '"success" spelled right, which the backend never sends',
+      { success: true },
+      { kind: 'refused', reason: 'Something went wrong' },
+    ],
+    ['no reason', { sucess: false }, { kind: 'refused', reason: 'Something went wrong' }],
+    [
+      'a reason that is not text',
+      { sucess: false, reason: { a: 1 } },
+      { kind: 'refused', reason: 'Something went wrong' },
+    ],
+    ['a list instead of a record', [], { kind: 'refused', reason: 'Something went wrong' }],
+    ['null', null, { kind: 'refused', reason: 'Something went wrong' }],
+  ])('%s', (_, data, outcome) => {
+    expect(answerOutcome(data)).toEqual(outcome);
+  });
+});
+
+describe('flagSet', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    ['0', false],
+    [true, true],
+    [1, true],
+    ['Y', true],
+  ])('%s -> %s', (value, set) => {
+    expect(flagSet(value)).toBe(set);
+  });
+});
+
+describe('fineGateway', () => {
+  it.each<[string, unknown, string]>([
+    ['the club gateway', { gateway: 'sagepay' }, 'sagepay'],
+    ['stripe', { gateway: 'stripe' }, 'stripe'],
+    ['an empty gateway', { gateway: '' }, 'stripe'],
+    ['no gateway', {}, 'stripe'],
+    ['a gateway that is not text', { gateway: 3 }, 'stripe'],
+    ['no club record', null, 'stripe'],
+  ])('%s', (_, club, gateway) => {
+    expect(fineGateway(club as { gateway: string })).toBe(gateway);
+  });
+});
+
+describe('classTimes', () => {
+  const entry = (date: unknown) => ({ date }) as Pick<ClassEntry, 'date'>;
+
+  it('combines the date part with the start and end times, in local time', () => {
+    expect(classTimes(entry({ date: '2024-03-15 18:30:00', time: '18:30', endtime: '19:15' }))).toEqual({
+      start: new Date(2024, 2, 15, 18, 30),
+      end: new Date(2024, 2, 15, 19, 15),
+    });
+  });
+
+  it('reads single-digit parts and ignores the time in the date text', () => {
+    expect(classTimes(entry({ date: '2024-3-5 7:5:0', time: '07:05', endtime: '7:50' }))).toEqual({
+      start: new Date(2024, 2, 5, 7, 5),
+      end: new Date(2024, 2, 5, 7, 50),
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['no date record', undefined],
+    ['no date text', { time: '10:00', endtime: '11:00' }],
+    ['a date that is not one', { date: 'soon', time: '10:00', endtime: '11:00' }],
+    ['no end time', { date: '2024-03-15 10:00:00', time: '10:00' }],
+    ['a time out of range', { date: '2024-03-15 10:00:00', time: '25:00', endtime: '26:00' }],
+  ])('gives nothing for %s', (_, date) => {
+    expect(classTimes(entry(date))).toBeNull();
+  });
+});
+
+describe('dialogContent', () => {
+  it.each([
+    ['book', false, 'has been successfully booked', 'bookings', true, 'link', false],
+    ['book', true, 'Thank you for expressing an interest in one of our online classes', 'online', true, 'link', false],
+    ['cancel', false, 'You have successfully cancelled your booking', null, false, 'button', false],
+    ['cancel', true, 'You have successfully removed the reminder for this class', null, false, 'button', false],
+    ['waitinglist', false, 'You have successfully joined the waiting list', null, false, 'button', true],
+  ] as const)('%s (online %s): %s', (action, virtual, heading, text, calendarButton, close, closeByBackdrop) => {
+    expect(dialogContent(action, virtual)).toEqual({
+      showName: action === 'book',
+      heading,
+      text,
+      calendarButton,
+      close,
+      closeByBackdrop,
+    });
+  });
+});
+
+describe('the small rules', () => {
+  it.each([
+    ['book', 0, 'book_class'],
+    ['waitinglist', 1000, 'join_waitinglist'],
+    ['cancel', 1000, 'cancel_class'],
+  ] as const)('%s: success shows %i ms after the reloads and logs %s', (action, delay, event) => {
+    expect(successDelay(action)).toBe(delay);
+    expect(actionEvent(action)).toBe(event);
+  });
+
+  it('asks an online class to remove the reminder, any other to cancel', () => {
+    expect(cancelQuestion(true)).toBe('Are you sure you want to remove the reminder?');
+    expect(cancelQuestion(false)).toBe('Are you sure you want to cancel your booking?');
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    [12, '12', true],
+    ['12', '12', true],
+    [12, 13, false],
+    [null, 'null', false],
+    [undefined, '', false],
+  ])('sameId(%s, %s) is %s', (a, b, same) => {
+    expect(sameId(a as string, b as string)).toBe(same);
+  });
+});

@@ -1,0 +1,144 @@
+// What the booking actions make of the backend's answers and of the class records: plain rules, no
+// screens. The dialog and the actions build on these.
+import type { ClassEntry, ClubInfoRecord, Id } from '../app/core/records';
+
+/** The refusal that leads to the fine, compared exactly. */
+export const BLOCKED_REASON = 'Class Booking Blocked for this Member';
+
+export type BookingAction = 'book' | 'waitinglist' | 'cancel';
+
+export type BookingOutcome =
+  { kind: 'success' } | { kind: 'blocked' } | { kind: 'refused'; reason: string } | { kind: 'network' };
+
+/** Backend flags: set unless absent, null, false, zero or empty (a zero sent as text is zero too). */
+export function flagSet(value: unknown): boolean {
+  if (value === undefined || value === null || value === false || value === 0 || value === '') return false;
+  if (typeof value === 'string' && value.trim() !== '' && Number(value) === 0) return false;
+  return true;
+}
+
+/** A refusal without a readable reason still needs a heading the member can read. */
+export const UNKNOWN_REFUSAL = 'Something went wrong';
+
+/** The outcome of classes/book or classes/cancel from its answer's data. */
+export function answerOutcome(data: unknown): BookingOutcome {
+  const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  if (flagSet(record.sucess)) return { kind: 'success' };
+  const reason = typeof record.reason === 'string' || typeof record.reason === 'number' ? String(record.reason) : '';
+  if (reason === BLOCKED_REASON) return { kind: 'blocked' };
+  return { kind: 'refused', reason: reason.trim() === '' ? UNKNOWN_REFUSAL : reason };
+}
+
+/** The gateway that takes the fine: the club's, or the in-app card payment when the club names none. */
+export function fineGateway(club: Pick<ClubInfoRecord, 'gateway'> | null | undefined): string {
+  const gateway = club?.gateway;
+  return typeof gateway === 'string' && gateway.trim() !== '' ? gateway : 'stripe';
+}
+
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+export function isVirtual(entry: Pick<ClassEntry, 'class'> | null | undefined): boolean {
+  return entry?.class?.virtual === 'Y';
+}
+
+export interface ClassTimes {
+  start: Date;
+  end: Date;
+}
+
+const DATE_PART = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
+const CLOCK = /^(\d{1,2}):(\d{1,2})$/;
+
+function localTime(datePart: RegExpExecArray, clock: string | undefined): Date | null {
+  const time = CLOCK.exec(String(clock ?? '').trim());
+  if (!time) return null;
+  const [hour, minute] = [Number(time[1]), Number(time[2])];
+  if (hour > 23 || minute > 59) return null;
+  return new Date(Number(datePart[1]), Number(datePart[2]) - 1, Number(datePart[3]), hour, minute);
+}
+
+/**
+ * Start and end of a class for the device calendar: the date part of its date with its start and end
+ * time, in local time. Null when the record does not say (the calendar must not get an invalid date).
+ */
+export function classTimes(entry: Pick<ClassEntry, 'date'> | null | undefined): ClassTimes | null {
+  const datePart = DATE_PART.exec(String(entry?.date?.date ?? '').trim());
+  if (!datePart) return null;
+  const start = localTime(datePart, entry?.date?.time);
+  const end = localTime(datePart, entry?.date?.endtime);
+  return start && end ? { start, end } : null;
+}
+
+export interface DialogContent {
+  /** Only booking shows the class name above the message. */
+  showName: boolean;
+  heading: string;
+  /** The text under the heading; `Classes` stands for the bold, quoted word. */
+  text: 'bookings' | 'online' | null;
+  calendarButton: boolean;
+  /** A link "close" or a button "Close". */
+  close: 'link' | 'button';
+  closeByBackdrop: boolean;
+}
+
+/** What each action's dialog holds once it succeeds; placeholders of the same show while it waits. */
+export function dialogContent(action: BookingAction, virtual: boolean): DialogContent {
+  switch (action) {
+    case 'book':
+      return virtual
+        ? {
+            showName: true,
+            heading: 'Thank you for expressing an interest in one of our online classes',
+            text: 'online',
+            calendarButton: true,
+            close: 'link',
+            closeByBackdrop: false,
+          }
+        : {
+            showName: true,
+            heading: 'has been successfully booked',
+            text: 'bookings',
+            calendarButton: true,
+            close: 'link',
+            closeByBackdrop: false,
+          };
+    case 'cancel':
+      return {
+        showName: false,
+        heading: virtual
+          ? 'You have successfully removed the reminder for this class'
+          : 'You have successfully cancelled your booking',
+        text: null,
+        calendarButton: false,
+        close: 'button',
+        closeByBackdrop: false,
+      };
+    case 'waitinglist':
+      return {
+        showName: false,
+        heading: 'You have successfully joined the waiting list',
+        text: null,
+        calendarButton: false,
+        close: 'button',
+        closeByBackdrop: true,
+      };
+  }
+}
+
+/** How long after the answer (or after the reloads, on success) the outcome shows. */
+export const OUTCOME_DELAY_MS = 1000;
+
+export function successDelay(action: BookingAction): number {
+  return action === 'book' ? 0 : OUTCOME_DELAY_MS;
+}
+
+export function cancelQuestion(virtual: boolean): string {
+  return virtual ? 'Are you sure you want to remove the reminder?' : 'Are you sure you want to cancel your booking?';
+}
+
+/** The analytics event of a successful action. */
+export function actionEvent(action: BookingAction): 'book_class' | 'join_waitinglist' | 'cancel_class' {
+  return action === 'book' ? 'book_class' : action === 'waitinglist' ? 'join_waitinglist' : 'cancel_class';
+}

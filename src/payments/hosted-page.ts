@@ -1,0 +1,66 @@
+// Payments on a gateway's own page: the addresses the page is opened on, the brand site's status
+// addresses that end a payment, and the small self-posting page that carries a join's fields to the
+// gateway. Plain rules; hosted-payment.ts opens and watches the page.
+import type { Id } from '../app/core/records';
+import { escapeMarkup } from '../app/ui/markup';
+
+export type HostedOutcome = 'canceled' | 'failed' | 'success' | 'complete' | 'monthly';
+
+/** Status address -> outcome; addresses are compared whole, query order included. */
+export type StatusAddresses = ReadonlyMap<string, HostedOutcome>;
+
+export function statusOf(address: string, statuses: StatusAddresses): HostedOutcome | null {
+  return statuses.get(address) ?? null;
+}
+
+/** The brand site's fine page for a member. */
+export function finePageAddress(siteUrl: string, memberId: Id): string {
+  return `${siteUrl}/includes/ma-sppayfines.php?memberid=${encodeURIComponent(String(memberId))}&statuspage=true`;
+}
+
+export function fineStatusAddresses(siteUrl: string): StatusAddresses {
+  return new Map<string, HostedOutcome>([
+    [`${siteUrl}/members-area/pay-fines/?status=canceled&statuspage=true`, 'canceled'],
+    [`${siteUrl}/members-area/pay-fines/?status=failed&statuspage=true`, 'failed'],
+    [`${siteUrl}/members-area/`, 'success'],
+  ]);
+}
+
+/** A join's status addresses; a discount id of 0 (or none) leaves "dc=" empty. */
+export function joinStatusAddresses(
+  siteUrl: string,
+  seoname: string,
+  memberId: Id,
+  discountId: unknown,
+): StatusAddresses {
+  const dc = discountId === undefined || discountId === null || String(discountId) === '0' ? '' : String(discountId);
+  const base = `${siteUrl}/join/${seoname}/?memberid=${memberId}`;
+  return new Map<string, HostedOutcome>([
+    [`${base}&status=canceled&dc=${dc}`, 'canceled'],
+    [`${base}&status=failed&dc=${dc}`, 'failed'],
+    [`${base}&status=complete`, 'complete'],
+    [`${base}&status=monthly`, 'monthly'],
+  ]);
+}
+
+/** The fields a gateway page gets, in the order they are posted. */
+export type PostFields = ReadonlyArray<readonly [string, string]>;
+
+/**
+ * A page holding one form that posts the fields to the gateway as soon as it loads. Every value is
+ * written escaped, so a field cannot break out of its attribute.
+ */
+export function postPage(postUrl: string, fields: PostFields): string {
+  const inputs = fields
+    .map(([name, value]) => `<input type="hidden" name="${escapeMarkup(name)}" value="${escapeMarkup(value)}">`)
+    .join('');
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body onload="document.getElementById('paymentForm').submit()"><form id="paymentForm" method="post" action="${escapeMarkup(postUrl)}">${inputs}</form></body></html>`;
+}
+
+/** The data address of a page, its text as UTF-8 in Base64. */
+export function dataAddress(html: string): string {
+  const bytes = new TextEncoder().encode(html);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:text/html;base64,${btoa(binary)}`;
+}
