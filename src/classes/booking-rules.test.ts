@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ClassEntry } from '../app/core/records';
 import {
   actionEvent,
   answerOutcome,
   type BookingOutcome,
   cancelQuestion,
-  classTimes,
   dialogContent,
   fineGateway,
   flagSet,
@@ -70,34 +68,6 @@ describe('fineGateway', () => {
     ['no club record', null, 'stripe'],
   ])('%s', (_, club, gateway) => {
     expect(fineGateway(club as { gateway: string })).toBe(gateway);
-  });
-});
-
-describe('classTimes', () => {
-  const entry = (date: unknown) => ({ date }) as Pick<ClassEntry, 'date'>;
-
-  it('combines the date part with the start and end times, in local time', () => {
-    expect(classTimes(entry({ date: '2024-03-15 18:30:00', time: '18:30', endtime: '19:15' }))).toEqual({
-      start: new Date(2024, 2, 15, 18, 30),
-      end: new Date(2024, 2, 15, 19, 15),
-    });
-  });
-
-  it('reads single-digit parts and ignores the time in the date text', () => {
-    expect(classTimes(entry({ date: '2024-3-5 7:5:0', time: '07:05', endtime: '7:50' }))).toEqual({
-      start: new Date(2024, 2, 5, 7, 5),
-      end: new Date(2024, 2, 5, 7, 50),
-    });
-  });
-
-  it.each<[string, unknown]>([
-    ['no date record', undefined],
-    ['no date text', { time: '10:00', endtime: '11:00' }],
-    ['a date that is not one', { date: 'soon', time: '10:00', endtime: '11:00' }],
-    ['no end time', { date: '2024-03-15 10:00:00', time: '10:00' }],
-    ['a time out of range', { date: '2024-03-15 10:00:00', time: '25:00', endtime: '26:00' }],
-  ])('gives nothing for %s', (_, date) => {
-    expect(classTimes(entry(date))).toBeNull();
   });
 });
 

@@ -43,34 +43,6 @@ export function isVirtual(entry: Pick<ClassEntry, 'class'> | null | undefined): 
   return entry?.class?.virtual === 'Y';
 }
 
-export interface ClassTimes {
-  start: Date;
-  end: Date;
-}
-
-const DATE_PART = /^(\d{4})-(\d{1,2})-(\d{1,2})/;
-const CLOCK = /^(\d{1,2}):(\d{1,2})$/;
-
-function localTime(datePart: RegExpExecArray, clock: string | undefined): Date | null {
-  const time = CLOCK.exec(String(clock ?? '').trim());
-  if (!time) return null;
-  const [hour, minute] = [Number(time[1]), Number(time[2])];
-  if (hour > 23 || minute > 59) return null;
-  return new Date(Number(datePart[1]), Number(datePart[2]) - 1, Number(datePart[3]), hour, minute);
-}
-
-/**
- * Start and end of a class for the device calendar: the date part of its date with its start and end
- * time, in local time. Null when the record does not say (the calendar must not get an invalid date).
- */
-export function classTimes(entry: Pick<ClassEntry, 'date'> | null | undefined): ClassTimes | null {
-  const datePart = DATE_PART.exec(String(entry?.date?.date ?? '').trim());
-  if (!datePart) return null;
-  const start = localTime(datePart, entry?.date?.time);
-  const end = localTime(datePart, entry?.date?.endtime);
-  return start && end ? { start, end } : null;
-}
-
 export interface DialogContent {
   /** Only booking shows the class name above the message. */
   showName: boolean;
