@@ -6,6 +6,8 @@ import { signInRoutes } from '../../account/signin-routes';
 import { classRoutes } from '../../classes/class-routes';
 import { contentRoutes } from '../../home/content/content-routes';
 import { joinRoute } from '../../join/join-route';
+import { PAY_FINE_PATH } from '../../payments/pay-fine';
+import { payFineRoute } from '../../payments/pay-fine-route';
 import { PreloadFailedScreen } from './PreloadFailedScreen';
 import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';
@@ -27,6 +29,7 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
     },
     ...classRoutes(app),
     ...contentRoutes(app),
+    { path: PAY_FINE_PATH, async: payFineRoute(app) },
     {
       path: UNAVAILABLE_PATH,
       component: PreloadFailedScreen,

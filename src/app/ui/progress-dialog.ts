@@ -22,7 +22,8 @@ export interface ProgressDialogOptions {
 /** Shows the element, and everything in it, as a shimmering placeholder until `reveal`. */
 export function placeholder<E extends HTMLElement>(el: E): E {
   el.classList.add(...PLACEHOLDER);
-  el.setAttribute('aria-hidden', 'true');
+  // Inert: neither read out nor tappable nor focusable while it is only a shape.
+  el.inert = true;
   return el;
 }
 
@@ -30,7 +31,7 @@ export function reveal(root: HTMLElement): void {
   for (const el of [root, ...root.querySelectorAll<HTMLElement>('.skeleton-text')]) {
     if (!el.classList.contains('skeleton-text')) continue;
     el.classList.remove(...PLACEHOLDER);
-    el.removeAttribute('aria-hidden');
+    el.inert = false;
   }
 }
 

@@ -2,6 +2,7 @@
 
 import type { TarnwickApp } from '../core/types';
 import { escapeMarkup } from './markup';
+import './toast.css';
 
 export type ToastPosition = 'center' | 'bottom' | 'top';
 
@@ -24,5 +25,24 @@ export function showToast(app: TarnwickApp, text: string, options: ToastOptions 
       destroyOnClose: true,
       cssClass: options.cssClass,
     })
+    .open();
+}
+
+export type ToastTone = 'grey' | 'red' | 'green';
+
+export interface ToastLine {
+  text: string;
+  bold?: boolean;
+}
+
+/** Outcomes of payments and the device calendar: 3000 ms at the bottom, coloured by outcome, a line per part. */
+export function showOutcomeToast(app: TarnwickApp, lines: ToastLine[], tone: ToastTone): void {
+  const f7 = app.f7;
+  if (!f7) return;
+  const text = lines
+    .map((line) => (line.bold ? `<b>${escapeMarkup(line.text)}</b>` : escapeMarkup(line.text)))
+    .join('<br>');
+  f7.toast
+    .create({ text, position: 'bottom', closeTimeout: 3000, destroyOnClose: true, cssClass: `toast-${tone}` })
     .open();
 }
