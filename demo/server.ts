@@ -265,8 +265,11 @@ export function createDemoHandler(options: { distDir?: string; state?: DemoState
     } else if (url.pathname.startsWith('/__demo/')) {
       handleControl(state, req, res, url).catch(fail);
     } else if (url.pathname.startsWith('/site/') || url.pathname.startsWith('/outside/')) {
-      const page = sitePages(url);
-      if (page) sendText(res, page.status ?? 200, page.body, page.type ?? 'text/html; charset=utf-8');
+      const page = sitePages(url, state);
+      if (page?.location) {
+        res.writeHead(page.status ?? 302, { location: page.location, 'cache-control': 'no-store' });
+        res.end();
+      } else if (page) sendText(res, page.status ?? 200, page.body, page.type ?? 'text/html; charset=utf-8');
       else if (next) next();
       else sendText(res, 404, 'Not found');
     } else if (url.pathname.startsWith('/demo-pictures/')) {

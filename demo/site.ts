@@ -1,10 +1,15 @@
 // Stand-ins for the brand web site (/site/...) and the outside services (/outside/...).
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { postcodeAnswer } from './postcode';
+import type { DemoState } from './state';
 
 export interface SitePage {
   status?: number;
   type?: string;
   body: string;
+  /** Where a redirect (status 3xx) leads. */
+  location?: string;
 }
 
 function page(title: string, content: string): string {
@@ -13,10 +18,50 @@ function page(title: string, content: string): string {
 <body><main><h1>${title}</h1>${content}</main></body></html>`;
 }
 
-type PageMaker = (url: URL) => SitePage | null;
+type PageMaker = (url: URL, state: DemoState | undefined) => SitePage | null;
+
+let cardLibrary: string | null = null;
+
+/** The card provider stand-in, read once from its file. */
+function cardLibraryScript(): SitePage {
+  cardLibrary ??= readFileSync(fileURLToPath(new URL('./outside/card-library.js', import.meta.url)), 'utf8');
+  return { type: 'text/javascript; charset=utf-8', body: cardLibrary };
+}
+
+/**
+ * The brand site's fine page for the hosted gateway: Pay lifts the block and lands on the members area,
+ * Cancel lands on the cancelled status page.
+ */
+function finePage(url: URL, state: DemoState | undefined): SitePage {
+  const mid = url.searchParams.get('memberid') ?? '';
+  if (url.searchParams.get('pay') === '1') {
+    state?.blocked.delete(Number(mid));
+    return { status: 302, location: '/site/members-area/', body: '' };
+  }
+  const pay = `/site/includes/ma-sppayfines.php?${new URLSearchParams({ memberid: mid, statuspage: 'true', pay: '1' })}`;
+  return {
+    body: page(
+      'Pay Your Fine',
+      `<p>Pay the £2.50 fine to reinstate your online class booking.</p>
+<p><a href="${pay}">Pay £2.50</a></p>
+<p><a href="/site/members-area/pay-fines/?status=canceled&amp;statuspage=true">Cancel</a></p>`,
+    ),
+  };
+}
 
 /** Pages by exact path; later features add theirs. */
 const siteRoutes: Record<string, PageMaker> = {
+  '/outside/card/v3/': () => cardLibraryScript(),
+  '/site/includes/ma-sppayfines.php': finePage,
+  '/site/members-area/': () => ({ body: page('Members Area', '<p>Welcome back to the Tarnwick members area.</p>') }),
+  '/site/members-area/pay-fines/': (url) => ({
+    body: page(
+      'Pay Fines',
+      url.searchParams.get('status') === 'failed'
+        ? '<p>Your payment did not go through.</p>'
+        : '<p>Your payment was cancelled.</p>',
+    ),
+  }),
   '/site/': () => ({ body: page('Tarnwick', '<p>Welcome to Tarnwick gyms.</p>') }),
   '/site/terms-and-conditions/': () => ({
     body: page(
@@ -44,10 +89,10 @@ const siteRoutes: Record<string, PageMaker> = {
   }),
 };
 
-export function sitePages(url: URL): SitePage | null {
+export function sitePages(url: URL, state?: DemoState): SitePage | null {
   const lookup = postcodeAnswer(url);
   if (lookup) return lookup;
   const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
   const maker = siteRoutes[path] ?? siteRoutes[url.pathname];
-  return maker ? maker(url) : null;
+  return maker ? maker(url, state) : null;
 }

@@ -16,6 +16,18 @@ export interface LinkedDevice {
   device_push_id: string;
 }
 
+/** A payment intent the demo made, and what the app reported of it. */
+export interface DemoPayment {
+  paymentid: number;
+  mid: number;
+  clientSecret: string;
+  kind: 'fine' | 'join';
+  outcome: 'open' | 'success' | 'failed';
+}
+
+/** Members whose online booking is stopped until they pay the fine. */
+export const SEED_BLOCKED = [1011];
+
 export class DemoState {
   members: DemoMember[] = [];
   sessions: DemoSession[] = [];
@@ -25,6 +37,8 @@ export class DemoState {
   bookings: DemoBooking[] = [];
   /** Changes a test makes to a club's timetable settings (clubs/info `class_timetable`), by club id. */
   timetableChanges: Record<string, Record<string, unknown>> = {};
+  blocked = new Set<number>();
+  payments: DemoPayment[] = [];
   requests: RecordedRequest[] = [];
   failures: FailRule[] = [];
   /** Test switch: the brand joins at several clubs, or at one. */
@@ -42,6 +56,8 @@ export class DemoState {
     this.classes = seedClasses();
     this.bookings = seedBookings(this.classes);
     this.timetableChanges = {};
+    this.blocked = new Set(SEED_BLOCKED);
+    this.payments = [];
     this.requests = [];
     this.failures = [];
     this.joinClubs = 'several';

@@ -8,6 +8,11 @@ function bookingOf(state: DemoState, member: DemoMember | null, occurrence: numb
   return member ? state.bookings.find((b) => b.mid === member.mid && b.occurrence === occurrence) : undefined;
 }
 
+/** The refusal that tells the app the member must pay the fine first. */
+export const BLOCKED_REASON = 'Class Booking Blocked for this Member';
+/** Beyond this many waiting, a full class takes no one more. */
+const WAITING_LIMIT = 5;
+
 export const classesActions: Record<string, DemoAction> = {
   list: {
     method: 'GET',
@@ -37,6 +42,40 @@ export const classesActions: Record<string, DemoAction> = {
           const booking = bookingOf(state, member, o.id);
           return booking ? [classEntry(o, booking)] : [];
         });
+    },
+  },
+  // A place while there are spaces, else a place on the waiting list; the member's next list shows which.
+  book: {
+    method: 'POST',
+    auth: true,
+    handle({ state, params, member }) {
+      if (!member) return { sucess: false, reason: 'Please log in again' };
+      if (state.blocked.has(member.mid)) return { sucess: false, reason: BLOCKED_REASON };
+      const o = state.classes.find((c) => String(c.id) === String(params.class_date_id));
+      if (!o) return { sucess: false, reason: 'This class is no longer on the timetable' };
+      if (bookingOf(state, member, o.id)) return { sucess: false, reason: 'You have already booked this class' };
+      let type: 'booking' | 'waitinglist' = 'booking';
+      if (o.spaces > 0) o.spaces -= 1;
+      else if (o.waiting < WAITING_LIMIT) {
+        o.waiting += 1;
+        type = 'waitinglist';
+      } else return { sucess: false, reason: 'Sorry, this class and its waiting list are full' };
+      const id = Math.max(9000, ...state.bookings.map((b) => b.id)) + 1;
+      state.bookings.push({ id, mid: member.mid, occurrence: o.id, type });
+      return { sucess: true };
+    },
+  },
+  cancel: {
+    method: 'POST',
+    auth: true,
+    handle({ state, params, member }) {
+      const at = state.bookings.findIndex((b) => b.mid === member?.mid && String(b.id) === String(params.booking_id));
+      if (at < 0) return { sucess: false, reason: 'We could not find this booking' };
+      const [booking] = state.bookings.splice(at, 1);
+      const o = state.classes.find((c) => c.id === booking.occurrence);
+      if (o && booking.type === 'booking') o.spaces += 1;
+      else if (o) o.waiting = Math.max(0, o.waiting - 1);
+      return { sucess: true };
     },
   },
 };

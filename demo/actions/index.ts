@@ -9,6 +9,7 @@ import { joinClubsActions } from './join-clubs';
 import { memberDataActions } from './member-data';
 import { membersActions } from './members';
 import { onboardingActions } from './onboarding';
+import { paymentsActions } from './payments';
 import { signinActions } from './signin';
 
 export const actions: Record<string, Record<string, DemoAction>> = {
@@ -24,5 +25,5 @@ export const actions: Record<string, Record<string, DemoAction>> = {
   clubs: { ...clubsActions, ...joinClubsActions },
   articles: { ...articlesActions },
   join: {},
-  payment: {},
+  payment: { ...paymentsActions },
 };
