@@ -3,7 +3,6 @@
 import {
   Block,
   BlockTitle,
-  Button,
   Link,
   List,
   ListInput,
@@ -158,7 +157,7 @@ export function PayFinePopup({ app, userData }: PayFinePopupProps) {
         >
           <List strongIos insetIos dividersIos>
             <ListInput
-              label="Name"
+              inputId="stripe_name"
               type="text"
               name="stripe_name"
               required
@@ -166,7 +165,11 @@ export function PayFinePopup({ app, userData }: PayFinePopupProps) {
               errorMessage="Please enter the name on your card"
               value={name}
               onInput={(event: FormEvent<HTMLInputElement>) => setName(event.currentTarget.value)}
-            />
+            >
+              <label slot="label" htmlFor="stripe_name">
+                Name
+              </label>
+            </ListInput>
           </List>
           <BlockTitle>Card Details</BlockTitle>
           <Block className="pay-fine-card-block">
@@ -176,9 +179,10 @@ export function PayFinePopup({ app, userData }: PayFinePopupProps) {
             </p>
           </Block>
           <Block>
-            <Button type="submit" fill large className="pay-fine-button" disabled={payDisabled}>
+            {/* A native button, so "disabled" also keeps taps and the Enter key from submitting. */}
+            <button type="submit" className="button button-fill button-large pay-fine-button" disabled={payDisabled}>
               Pay £2.50 Now
-            </Button>
+            </button>
           </Block>
         </form>
       </Page>
