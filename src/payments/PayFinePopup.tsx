@@ -1,17 +1,6 @@
 // The fine's card payment: the member's name and card, paid through the card provider, with the
 // progress dialog telling the outcome.
-import {
-  Block,
-  BlockTitle,
-  Link,
-  List,
-  ListInput,
-  Navbar,
-  NavLeft,
-  NavTitle,
-  Page,
-  Popup,
-} from 'framework7-react';
+import { Block, BlockTitle, Link, List, ListInput, Navbar, NavLeft, NavTitle, Page, Popup } from 'framework7-react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import type { MemberRecord } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
