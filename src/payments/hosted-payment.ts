@@ -14,30 +14,38 @@ function openable(address: string): boolean {
 
 /**
  * Opens the page and calls `onOutcome` once, for the first status address met; the browser is then
- * closed. Closing the browser by hand ends the payment with no outcome. Off the device the page opens
- * in a new tab that the app cannot watch, so no loader goes up. Gives whether the page opened.
+ * closed. Closing the browser by hand ends the payment with no outcome. `onExit` runs once the page is
+ * gone. Off the device the page opens in a new tab that the app cannot watch, so no loader goes up.
+ * Gives whether the page opened.
  */
 export function openHostedPayment(
   app: HostedPaymentHost,
   address: string,
   statuses: StatusAddresses,
   onOutcome: (outcome: HostedOutcome) => void,
+  onExit: () => void = () => {},
 ): boolean {
-  if (!openable(address)) return false;
+  if (!openable(address)) {
+    onExit();
+    return false;
+  }
   const { bridge, methods } = app;
   if (!bridge.onDevice) {
     bridge.browser.open(address, '_blank', methods.iab);
+    onExit();
     return true;
   }
   methods.loader.show();
   const ref = bridge.browser.open(address, '_blank', methods.iab);
   if (!ref) {
     methods.loader.hide();
+    onExit();
     return false;
   }
   let ended = false;
   ref.on('exit', () => {
     methods.loader.hide();
+    onExit();
     setTimeout(() => bridge.statusBar?.setTextColour('white'), STATUS_BAR_RESET_MS);
   });
   ref.on('loadstart', (url) => {

@@ -13,7 +13,8 @@ export interface FineOffer {
   close(): void;
 }
 
-export function payFine(app: TarnwickApp, gateway: string, offer?: FineOffer): void {
+/** `onEnd` runs once the member can start again (the hosted page has gone). */
+export function payFine(app: TarnwickApp, gateway: string, offer?: FineOffer, onEnd: () => void = () => {}): void {
   if (gateway !== 'sagepay') {
     app.f7?.dialog.close();
     app.f7?.views.main?.router.navigate(PAY_FINE_PATH);
@@ -22,36 +23,43 @@ export function payFine(app: TarnwickApp, gateway: string, offer?: FineOffer): v
   const session = app.session();
   if (!session) {
     showToast(app, 'Something went wrong');
+    onEnd();
     return;
   }
   const memberid = session.mid;
   const site = app.settings.siteUrl;
-  openHostedPayment(app, finePageAddress(site, memberid), fineStatusAddresses(site), (outcome) => {
-    if (outcome === 'canceled') {
-      app.analytics.logEvent('pay_fine', { status: 'canceled', memberid });
-      showOutcomeToast(
-        app,
-        [{ text: 'You have canceled your payment option' }, { text: 'Please Try Again', bold: true }],
-        'grey',
-      );
-    } else if (outcome === 'failed') {
-      app.analytics.logEvent('pay_fine', { status: 'failed', memberid });
-      showOutcomeToast(
-        app,
-        [{ text: 'There was a problem with your payment details' }, { text: 'Please Try Again', bold: true }],
-        'red',
-      );
-    } else if (outcome === 'success') {
-      app.analytics.logEvent('pay_fine', { status: 'success', memberid });
-      showOutcomeToast(
-        app,
-        [
-          { text: 'Your payment was successful', bold: true },
-          { text: 'Thank you for paying your fine. You may now book classes again.' },
-        ],
-        'green',
-      );
-      if (offer?.isOpen) offer.close();
-    }
-  });
+  openHostedPayment(
+    app,
+    finePageAddress(site, memberid),
+    fineStatusAddresses(site),
+    (outcome) => {
+      if (outcome === 'canceled') {
+        app.analytics.logEvent('pay_fine', { status: 'canceled', memberid });
+        showOutcomeToast(
+          app,
+          [{ text: 'You have canceled your payment option' }, { text: 'Please Try Again', bold: true }],
+          'grey',
+        );
+      } else if (outcome === 'failed') {
+        app.analytics.logEvent('pay_fine', { status: 'failed', memberid });
+        showOutcomeToast(
+          app,
+          [{ text: 'There was a problem with your payment details' }, { text: 'Please Try Again', bold: true }],
+          'red',
+        );
+      } else if (outcome === 'success') {
+        app.analytics.logEvent('pay_fine', { status: 'success', memberid });
+        showOutcomeToast(
+          app,
+          [
+            { text: 'Your payment was successful', bold: true },
+            { text: 'Thank you for paying your fine. You may now book classes again.' },
+          ],
+          'green',
+        );
+        if (offer?.isOpen) offer.close();
+      }
+    },
+    onEnd,
+  );
 }
