@@ -6,7 +6,6 @@ import {
   cancelQuestion,
   dialogContent,
   fineGateway,
-  flagSet,
   sameId,
   successDelay,
 } from './booking-rules';
@@ -39,22 +38,6 @@ describe('answerOutcome', () => {
     ['null', null, { kind: 'refused', reason: 'Something went wrong' }],
   ])('%s', (_, data, outcome) => {
     expect(answerOutcome(data)).toEqual(outcome);
-  });
-});
-
-describe('flagSet', () => {
-  it.each<[unknown, boolean]>([
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-    ['0', false],
-    [true, true],
-    [1, true],
-    ['Y', true],
-  ])('%s -> %s', (value, set) => {
-    expect(flagSet(value)).toBe(set);
   });
 });
 

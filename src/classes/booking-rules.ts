@@ -1,6 +1,7 @@
 // What the booking actions make of the backend's answers and of the class records: plain rules, no
 // screens. The dialog and the actions build on these.
 import type { ClassEntry, ClubInfoRecord, Id } from '../app/core/records';
+import { isSet } from './class-detail';
 
 /** The refusal that leads to the fine, compared exactly. */
 export const BLOCKED_REASON = 'Class Booking Blocked for this Member';
@@ -10,20 +11,13 @@ export type BookingAction = 'book' | 'waitinglist' | 'cancel';
 export type BookingOutcome =
   { kind: 'success' } | { kind: 'blocked' } | { kind: 'refused'; reason: string } | { kind: 'network' };
 
-/** Backend flags: set unless absent, null, false, zero or empty (a zero sent as text is zero too). */
-export function flagSet(value: unknown): boolean {
-  if (value === undefined || value === null || value === false || value === 0 || value === '') return false;
-  if (typeof value === 'string' && value.trim() !== '' && Number(value) === 0) return false;
-  return true;
-}
-
 /** A refusal without a readable reason still needs a heading the member can read. */
 export const UNKNOWN_REFUSAL = 'Something went wrong';
 
 /** The outcome of classes/book or classes/cancel from its answer's data. */
 export function answerOutcome(data: unknown): BookingOutcome {
   const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  if (flagSet(record.sucess)) return { kind: 'success' };
+  if (isSet(record.sucess)) return { kind: 'success' };
   const reason = typeof record.reason === 'string' || typeof record.reason === 'number' ? String(record.reason) : '';
   if (reason === BLOCKED_REASON) return { kind: 'blocked' };
   return { kind: 'refused', reason: reason.trim() === '' ? UNKNOWN_REFUSAL : reason };
