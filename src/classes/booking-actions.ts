@@ -195,14 +195,15 @@ export async function cancelClass(app: TarnwickApp, popup: ClassDetailHandle, bo
 export async function addToCalendar(app: TarnwickApp, popup: ClassDetailHandle, occurrenceId: Id): Promise<void> {
   const entry = occurrence(app, popup, occurrenceId);
   const times = entry ? calendarTimes(entry) : null;
-  if (!entry || !times) {
+  const name = entry?.class?.name;
+  if (!entry || !times || typeof name !== 'string' || name === '') {
     greyToast(app, 'Cannot add this class to your calendar');
     return;
   }
   app.methods.loader.show();
   let outcome: { id: string } | { reason: string };
   try {
-    outcome = { id: await app.calendar.add(entry.class.name, times.start, times.end) };
+    outcome = { id: await app.calendar.add(name, times.start, times.end) };
   } catch (error) {
     outcome = { reason: error instanceof CalendarFailure ? error.reason : 'Something went wrong' };
   }
@@ -216,7 +217,6 @@ export async function addToCalendar(app: TarnwickApp, popup: ClassDetailHandle, 
   } else {
     app.f7?.dialog.close();
     app.analytics.logEvent('calendar_add', { memberid: app.data.userData?.mid, class: entry });
-    const name = entry.class.name;
     showBanner(
       app,
       app.data.brand,
