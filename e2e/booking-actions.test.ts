@@ -65,7 +65,7 @@ for (const device of ['ios', 'android'] as SimulatedPlatform[]) {
       );
       spin.spaces = 3;
       await openShell(page, demo, openApp);
-      await page.locator('.app-tabbar').getByRole('link', { name: 'Classes' }).click();
+      await page.locator('.app-tabbar').getByRole('link', { name: 'Classes', exact: true }).click();
       await page.getByRole('navigation', { name: 'Days' }).getByRole('link', { name: 'Tomorrow', exact: true }).click();
       const tabCard = page.locator(`a.class-card[href="/class/${spin.id}/"]`);
       await expect(tabCard).toHaveCount(1);
