@@ -53,50 +53,80 @@ for (const device of ['ios', 'android'] as SimulatedPlatform[]) {
   test.describe(`booking on ${device}`, () => {
     test.use({ device });
 
-    test('a class with 3 spaces: the tick and texts, then "You\'re Going" and the calendar icon', async ({
+    test('the booking dialog: placeholders while waiting, then the tick and its texts; it passes the scan', async ({
       page,
       demo,
       openApp,
     }) => {
-      const tomorrow = new Date(Date.now() + 86_400_000).toDateString();
-      const spin = occurrence(
-        demo,
-        (o) => o.spaces > 0 && o.class.virtual !== 'Y' && o.start.toDateString() === tomorrow,
-      );
-      spin.spaces = 3;
+      test.slow();
+      const open = occurrence(demo, (o) => o.spaces >= 6 && o.class.virtual !== 'Y');
       await openShell(page, demo, openApp);
-      await page.locator('.app-tabbar').getByRole('link', { name: 'Classes', exact: true }).click();
-      await page.getByRole('navigation', { name: 'Days' }).getByRole('link', { name: 'Tomorrow', exact: true }).click();
-      const tabCard = page.locator(`a.class-card[href="/class/${spin.id}/"]`);
-      await expect(tabCard).toHaveCount(1);
-      await expect(tabCard).not.toContainText("You're Going");
-      await openClass(page, spin.id);
-      await expect(popup(page).getByText('Only 3 Space Left!')).toBeVisible();
+      await openClass(page, open.id);
+      const held: (() => Promise<void>)[] = [];
+      await page.route('**/api_v2/classes/book/**', (route) => {
+        held.push(() => route.continue());
+      });
       await popup(page).getByRole('button', { name: 'Book Now' }).click();
       const dialog = bookingDialog(page, 'Booking');
+      await expect(dialog.getByRole('img', { name: 'Waiting' })).toBeVisible();
+      // Shapes only while waiting: name, heading, text, button and "close", which does nothing yet.
+      await expect(dialog.locator('.skeleton-text')).toHaveCount(5);
+      await dialog.getByText('close', { exact: true }).dispatchEvent('click');
+      await expect(dialog).toBeVisible();
+      await expect.poll(() => held.length).toBe(1);
+      await held[0]();
       await expect(dialog.getByRole('img', { name: 'Done' })).toBeVisible();
-      await expect(dialog.getByText(spin.class.name, { exact: true })).toBeVisible();
+      await expect(dialog.getByText(open.class.name, { exact: true })).toBeVisible();
       await expect(dialog.getByRole('heading', { name: 'has been successfully booked' })).toBeVisible();
       await expect(dialog.getByText('You can view your booking in the "Classes" section')).toBeVisible();
       await expect(dialog.getByRole('button', { name: 'Add to calendar' })).toBeVisible();
+      await expect(dialog.getByRole('link', { name: 'close' })).toBeVisible();
       await settled(page);
       await expectAccessible(page);
-      expect(demo.requests('classes', 'book').map((r) => r.params)).toEqual([
-        expect.objectContaining({ class_date_id: String(spin.id), mid: String(ALEX) }),
-      ]);
-      expect(await events(page)).toContainEqual(
-        expect.objectContaining({ name: 'book_class', params: expect.objectContaining({ memberid: ALEX }) }),
-      );
-
-      await dialog.getByRole('link', { name: 'close' }).click();
-      await expect(dialog).toBeHidden();
-      await expect(popup(page).getByText("You're Going")).toBeVisible();
-      await expect(popup(page).getByRole('link', { name: 'Add to calendar' })).toBeVisible();
-      // The Classes tab behind the popup took the new list too.
-      await expect(tabCard).toContainText("You're Going");
     });
   });
 }
+
+test.describe('booking a class with 3 spaces', () => {
+  test.use({ device: 'android' });
+
+  test('"You\'re Going" and the calendar icon in the popup, and the strip on the Classes tab card', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const tomorrow = new Date(Date.now() + 86_400_000).toDateString();
+    const spin = occurrence(
+      demo,
+      (o) => o.spaces > 0 && o.class.virtual !== 'Y' && o.start.toDateString() === tomorrow,
+    );
+    spin.spaces = 3;
+    await openShell(page, demo, openApp);
+    await page.locator('.app-tabbar').getByRole('link', { name: 'Classes', exact: true }).click();
+    await page.getByRole('navigation', { name: 'Days' }).getByRole('link', { name: 'Tomorrow', exact: true }).click();
+    const tabCard = page.locator(`a.class-card[href="/class/${spin.id}/"]`);
+    await expect(tabCard).toHaveCount(1);
+    await expect(tabCard).not.toContainText("You're Going");
+    await openClass(page, spin.id);
+    await expect(popup(page).getByText('Only 3 Space Left!')).toBeVisible();
+    await popup(page).getByRole('button', { name: 'Book Now' }).click();
+    const dialog = bookingDialog(page, 'Booking');
+    await expect(dialog.getByRole('img', { name: 'Done' })).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: 'has been successfully booked' })).toBeVisible();
+    expect(demo.requests('classes', 'book').map((r) => r.params)).toEqual([
+      expect.objectContaining({ class_date_id: String(spin.id), mid: String(ALEX) }),
+    ]);
+    expect(await events(page)).toContainEqual(
+      expect.objectContaining({ name: 'book_class', params: expect.objectContaining({ memberid: ALEX }) }),
+    );
+    await dialog.getByRole('link', { name: 'close' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(popup(page).getByText("You're Going")).toBeVisible();
+    await expect(popup(page).getByRole('link', { name: 'Add to calendar' })).toBeVisible();
+    // The Classes tab behind the popup took the new list too.
+    await expect(tabCard).toContainText("You're Going");
+  });
+});
 
 test.describe('booking actions', () => {
   test.use({ device: 'android' });

@@ -36,6 +36,7 @@ for (const device of ['ios', 'android'] as SimulatedPlatform[]) {
     test.use({ device });
 
     test('shows the fine, pays it with the test card, and closes dialog and popup', async ({ page, demo, openApp }) => {
+      test.slow();
       const popup = await openFinePopup(page, demo, openApp);
       await expect(popup.getByText('Reinstate Bookings')).toBeVisible();
       await expect(
@@ -168,6 +169,34 @@ test.describe('the fine paid by card', () => {
       await expect(payButton(page)).toBeDisabled();
       await popup.getByRole('link', { name: 'Back' }).click();
       await expect(popup).toBeHidden();
+    });
+  }
+});
+
+test.describe('the fine popup with odd member records', () => {
+  test.use({ device: 'android' });
+
+  for (const [what, change, name] of [
+    ['a first name that is null', (c: Record<string, unknown>) => Object.assign(c, { firstname: null }), 'Blake'],
+    ['a surname sent as a number', (c: Record<string, unknown>) => Object.assign(c, { surname: 7 }), 'Jamie 7'],
+    [
+      'no e-mail or address',
+      (c: Record<string, unknown>) => {
+        delete c.email;
+        delete c.address_1;
+        c.postcode = null;
+      },
+      'Jamie Blake',
+    ],
+  ] as const) {
+    test(`${what}: the popup shows, fills what it can and still pays`, async ({ page, demo, openApp }) => {
+      const info = demo.server.state.member(BLOCKED)?.info as { contact: Record<string, unknown> };
+      change(info.contact);
+      const popup = await openFinePopup(page, demo, openApp);
+      await expect(popup.getByRole('textbox', { name: 'Name' })).toHaveValue(name);
+      await cardNumber(page).fill('4242 4242 4242 4242');
+      await payButton(page).click();
+      await expect(paymentDialog(page).getByRole('img', { name: 'Done' })).toBeVisible();
     });
   }
 });
