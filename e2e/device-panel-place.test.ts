@@ -23,6 +23,10 @@ for (const device of ['ios', 'android'] as const) {
       await signInAs(page, demo, 1006);
       await openApp();
       await expect(page.locator('.onboarding-popup.modal-in')).toBeVisible();
+      // Measured once the popup has finished sliding up into place.
+      await expect
+        .poll(() => page.locator('.onboarding-popup').evaluate((el) => getComputedStyle(el).transform))
+        .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
       await expectBelow(page, page.locator('.framework7-root'));
       await expectBelow(page, page.locator('.onboarding-popup'));
       await expect(page.getByRole('button', { name: 'Device panel' })).toBeVisible();
