@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_GATE_PASSPHRASE } from '../../src/app/core/config';
 import { bytesToText, DEMO_ENTRY_TAG, textRecord } from '../../src/bridge/ndef';
-import { authPlaintext, encryptAuthToken } from '../../src/device/gate-token';
+import { authPlaintext, encryptAuthToken } from '../../src/device/gate/gate-token';
 import { seedMembers } from '../fixtures/members';
 import type { DemoMember } from '../types';
 import { ACCESS_ERRORS, type AccessRequest, accessDecision } from './access';

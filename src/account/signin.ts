@@ -3,7 +3,7 @@
 import { isBlankMessage, isFailure } from '../api/client';
 import type { ApiAnswer, ApiClientApi, LoaderOverlay, LocalStoreApi, Params, SessionRecord } from '../app/core/types';
 import type { DeviceBridge } from '../bridge/types';
-import type { Analytics } from '../device/analytics';
+import type { Analytics } from '../device/analytics/analytics';
 
 export const NO_CONNECTION_TEXT = "We couldn't reach the server. Please check your connection and try again.";
 export const SERVER_FAULT_TEXT = 'Something went wrong. Please try again.';

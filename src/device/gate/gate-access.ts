@@ -1,9 +1,9 @@
 // Opening the turnstile: read the club's entry tag, send its gate token with a fresh auth token,
 // and show in a dialog whether the gate opened.
 import type { Dialog } from 'framework7/types';
-import type { ApiAnswer, ApiClientApi, ApiFailure, TarnwickApp } from '../app/core/types';
-import { StatusCircle } from '../app/ui/status-circle';
-import type { NdefEvent, NfcBridge, NfcTag } from '../bridge/types';
+import type { ApiAnswer, ApiClientApi, ApiFailure, TarnwickApp } from '../../app/core/types';
+import { StatusCircle } from '../../app/ui/status-circle';
+import type { NdefEvent, NfcBridge, NfcTag } from '../../bridge/types';
 import {
   answerOutcome,
   failureOutcome,
@@ -21,7 +21,7 @@ import {
 import { authPlaintext, encryptAuthToken } from './gate-token';
 import './gate-access.css';
 
-declare module '../app/core/types' {
+declare module '../../app/core/types' {
   interface AppFeatures {
     /** Opening the turnstile with the club's NFC entry tag. */
     gate: GateAccess;

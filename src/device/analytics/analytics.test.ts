@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { TarnwickApp } from '../app/core/types';
-import type { AnalyticsBridge } from '../bridge/types';
+import type { TarnwickApp } from '../../app/core/types';
+import type { AnalyticsBridge } from '../../bridge/types';
 import { Analytics } from './analytics';
 
 function analyticsOn(onDevice: boolean, bridge: AnalyticsBridge) {

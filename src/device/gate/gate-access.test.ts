@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decryptAuthToken } from '../../demo/gate-crypto';
-import { readSettings } from '../app/core/config';
-import type { Params } from '../app/core/types';
-import { bytesToText, entryTagRecords, singleRecordTag } from '../bridge/ndef';
-import type { NfcTag } from '../bridge/types';
+import { decryptAuthToken } from '../../../demo/gate-crypto';
+import { readSettings } from '../../app/core/config';
+import type { Params } from '../../app/core/types';
+import { bytesToText, entryTagRecords, singleRecordTag } from '../../bridge/ndef';
+import type { NfcTag } from '../../bridge/types';
 import { GateAccess, type GateHost } from './gate-access';
 import { UNREADABLE_TAG } from './gate-entry';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToText, entryTagRecords, singleRecordTag, textRecord, uriRecord } from '../bridge/ndef';
-import type { NfcTag } from '../bridge/types';
+import { bytesToText, entryTagRecords, singleRecordTag, textRecord, uriRecord } from '../../bridge/ndef';
+import type { NfcTag } from '../../bridge/types';
 import {
   answerOutcome,
   FAILED_TEXT,

@@ -1,10 +1,10 @@
 // Screen names and events reported to the analytics service through the bridge. Off the device
 // there is no bridge and every call does nothing; nobody waits for the outcome.
 
-import type { TarnwickApp } from '../app/core/types';
-import type { AnalyticsBridge } from '../bridge/types';
+import type { TarnwickApp } from '../../app/core/types';
+import type { AnalyticsBridge } from '../../bridge/types';
 
-declare module '../app/core/types' {
+declare module '../../app/core/types' {
   interface AppFeatures {
     /** Screen names and events for the analytics service. */
     analytics: Analytics;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decryptAuthToken } from '../../demo/gate-crypto';
+import { decryptAuthToken } from '../../../demo/gate-crypto';
 import { bytesToHex, hexToBytes, utf8ToBytes } from './bytes';
 import {
   authPlaintext,
