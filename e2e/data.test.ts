@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
-import { PRELOAD_SLOTS } from '../src/app/core/preload';
 import { expect, expectAccessible, test } from './fixtures';
 import { seedStore, sessionText, signInAs } from './session';
+
+// The cache slots the signed-in app fills, named here as the data sets they hold.
+const SLOTS = [
+  'userData',
+  'classList',
+  'userBookings',
+  'clubNotices',
+  'clubInfo',
+  'blogArticles',
+  'userPromotions',
+  'usageStats',
+  'userNotifications',
+] as const;
 
 const EIGHT = [
   ['classes', 'list'],
@@ -18,14 +30,11 @@ const routePath = (page: Page) => page.evaluate(() => window.__tarnwickApp?.f7?.
 
 /** Which cache slots hold a value. */
 const filledSlots = (page: Page) =>
-  page.evaluate(
-    (slots) => {
-      const data = window.__tarnwickApp?.data;
-      if (!data) return [];
-      return slots.filter((slot) => data[slot] !== null);
-    },
-    ['userData', ...PRELOAD_SLOTS] as const,
-  );
+  page.evaluate((slots) => {
+    const data = window.__tarnwickApp?.data;
+    if (!data) return [];
+    return slots.filter((slot) => data[slot] !== null);
+  }, SLOTS);
 
 test.describe('opening the signed-in app', () => {
   test('loads the member record and the eight data sets once, and shows the shell with the member', async ({

@@ -1,5 +1,4 @@
 import type { Page, Route } from '@playwright/test';
-import { ACCESS_ERRORS } from '../demo/actions/access';
 import type { FailRule } from '../demo/types';
 import { type DemoControls, expect, expectAccessible, test } from './fixtures';
 import { signInAs } from './session';
@@ -123,7 +122,7 @@ test.describe('gate access on the simulated Android phone', () => {
     await expect(ui.message).toHaveText(PROMPT_TEXT);
     await presentTag(page, 'entry');
     await expect(ui.ring('Failed')).toBeVisible();
-    await expect(ui.message).toHaveText(ACCESS_ERRORS.noMobileEntry);
+    await expect(ui.message).toHaveText('Your membership does not include mobile entry. Please speak to reception.');
     expect(await listeners(page)).toBe(0);
     await expect.poll(() => page.evaluate(() => window.simulatedDevice?.haptics)).toEqual(['failure']);
   });
