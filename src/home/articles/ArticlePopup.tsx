@@ -5,8 +5,8 @@ import type { ArticleRecord } from '../../app/core/records';
 import type { RegisteredScreen, TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
 import { ShareIcon } from '../../app/ui/icons';
+import { sanitizeMarkup } from '../../app/ui/sanitize';
 import { PicturePopup } from '../PicturePopup';
-import { cleanArticleMarkup } from '../rich-text';
 import { articleAddress } from './articles';
 
 export interface ArticlePopupProps {
@@ -36,12 +36,14 @@ export function ArticlePopup({ app, article }: ArticlePopupProps) {
 
   const openLink = (event: MouseEvent<HTMLDivElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
-    if (!link) return;
+    // On a device the app's link routing has already opened it.
+    if (!link || event.defaultPrevented) return;
     // A link that did not ask for a window of its own would take the whole app away to another site.
     event.preventDefault();
-    if (link.getAttribute('target') !== '_blank') return;
+    const target = link.getAttribute('target');
+    if (target !== '_blank' && target !== '_system') return;
     const href = link.getAttribute('href');
-    if (href) openWebPage(app, href, '_blank');
+    if (href) openWebPage(app, href, target);
   };
 
   const title = text(article.title);
@@ -67,7 +69,7 @@ export function ArticlePopup({ app, article }: ArticlePopupProps) {
         className="article-content"
         onClick={openLink}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the backend's markup, cleaned first
-        dangerouslySetInnerHTML={{ __html: cleanArticleMarkup(article.content) }}
+        dangerouslySetInnerHTML={{ __html: sanitizeMarkup(article.content, { rich: true, askedTargets: true }) }}
       />
     </PicturePopup>
   );

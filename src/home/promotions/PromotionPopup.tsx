@@ -5,9 +5,9 @@ import { useState } from 'react';
 import type { PromotionRecord } from '../../app/core/records';
 import type { TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
+import { sanitizeMarkup } from '../../app/ui/sanitize';
 import { useGuarded } from '../../app/ui/use-guarded';
 import { PicturePopup } from '../PicturePopup';
-import { cleanMarkup } from '../rich-text';
 import { findPromotion, promotionAction, promotionField, promotionText, shareMessage } from './promotions';
 import './promotions.css';
 
@@ -104,7 +104,7 @@ export function PromotionPopup({ app, promo }: PromotionPopupProps) {
   return (
     <PicturePopup pageName="promo-details" title={promotionText(promo.title)} picture={promo.picture}>
       {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the backend's markup, cleaned first */}
-      <div className="promo-desc" dangerouslySetInnerHTML={{ __html: cleanMarkup(promo.desc) }} />
+      <div className="promo-desc" dangerouslySetInnerHTML={{ __html: sanitizeMarkup(promo.desc, { rich: true }) }} />
       <div className="promo-action">
         <ActionBlock app={app} promo={promo} onGenerated={() => setVersion((v) => v + 1)} />
       </div>
