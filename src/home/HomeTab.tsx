@@ -7,6 +7,7 @@ import { Preloader, Tab } from 'framework7-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import bookClassPicture from '../../static/book_class_bg.png';
 import type { ShellData } from '../account/shell-data';
+import { loadDataSets } from '../app/core/preload';
 import type {
   ArticleRecord,
   BookingEntry,
@@ -131,43 +132,12 @@ export function HomeTab(props: HomeTabProps) {
     const { get, loader } = app.methods;
     const data = app.data;
     try {
-      const [
-        classList,
-        userBookings,
-        clubNotices,
-        clubInfo,
-        blogArticles,
-        userPromotions,
-        usageStats,
-        userNotifications,
-      ] = await Promise.all([
-        get.classList(app),
-        get.userBookings(app),
-        get.clubNotices(app),
-        get.clubInfo(app, screen.userData.membership?.club, true),
-        get.blogArticles(app),
-        get.userPromotions(app),
-        get.usageStats(app),
-        get.userNotifications(app),
-      ]);
-      data.classList = classList;
-      data.userBookings = userBookings;
-      data.clubNotices = clubNotices;
-      data.clubInfo = clubInfo;
-      data.blogArticles = blogArticles;
-      data.userPromotions = userPromotions;
-      data.usageStats = usageStats;
-      data.userNotifications = userNotifications;
+      const sets = await loadDataSets(data, (slot) =>
+        slot === 'clubInfo' ? get.clubInfo(app, screen.userData.membership?.club, true) : get[slot](app),
+      );
       loader.hide();
-      Object.assign(screen, {
-        userBookings,
-        clubNotices,
-        clubInfo,
-        blogArticles,
-        userPromotions,
-        usageStats,
-        userNotifications,
-      });
+      const { classList: _list, ...shown } = sets;
+      Object.assign(screen, shown);
       done();
       // The redraw hands the carousel and the countdown their new records: the charts update in
       // place and the countdown is rebuilt.

@@ -49,10 +49,27 @@ function cachedOr<T>(value: T | null, load: () => Promise<T>): Promise<T> {
   return value !== null && value !== undefined ? Promise.resolve(value) : load();
 }
 
+type Slot = (typeof PRELOAD_SLOTS)[number];
+
+/** The eight data sets as the cache holds them (the class list raw). */
+export type DataSets = { [K in Slot]: NonNullable<AppData[K]> };
+
 /**
- * Loads what the app shell shows. The eight sets start at once and are stored only when all of them
- * arrived, so a failure leaves the cache as it was (apart from the member record). Fails with the
- * first failure; the loader overlay is hidden on every outcome.
+ * Loads the eight sets at once, each by `load`, and stores them in the cache only when all of them
+ * arrived, so a failure leaves the cache as it was. Fails with the first failure.
+ */
+export async function loadDataSets(data: AppData, load: (slot: Slot) => Promise<DataSets[Slot]>): Promise<DataSets> {
+  const values = await Promise.all(PRELOAD_SLOTS.map((slot) => load(slot)));
+  // Each value came from the loader of its own slot.
+  const sets = Object.fromEntries(PRELOAD_SLOTS.map((slot, i) => [slot, values[i]])) as DataSets;
+  Object.assign(data, sets);
+  return sets;
+}
+
+/**
+ * Loads what the app shell shows: the member record, then the eight sets (those not cached yet). Fails
+ * with the first failure, leaving the cache as it was apart from the member record; the loader overlay
+ * is hidden on every outcome.
  */
 export async function preload(app: PreloadHost): Promise<ShellData> {
   const { loader, get } = app.methods;
@@ -61,47 +78,12 @@ export async function preload(app: PreloadHost): Promise<ShellData> {
   try {
     const userData = await get.userData(app);
     data.userData = userData;
-
-    const [
-      classList,
-      userBookings,
-      clubNotices,
-      clubInfo,
-      blogArticles,
-      userPromotions,
-      usageStats,
-      userNotifications,
-    ] = await Promise.all([
-      cachedOr(data.classList, () => get.classList(app)),
-      cachedOr(data.userBookings, () => get.userBookings(app)),
-      cachedOr(data.clubNotices, () => get.clubNotices(app)),
-      cachedOr(data.clubInfo, () => get.clubInfo(app)),
-      cachedOr(data.blogArticles, () => get.blogArticles(app)),
-      cachedOr(data.userPromotions, () => get.userPromotions(app)),
-      cachedOr(data.usageStats, () => get.usageStats(app)),
-      cachedOr(data.userNotifications, () => get.userNotifications(app)),
-    ]);
-
-    data.classList = classList;
-    data.userBookings = userBookings;
-    data.clubNotices = clubNotices;
-    data.clubInfo = clubInfo;
-    data.blogArticles = blogArticles;
-    data.userPromotions = userPromotions;
-    data.usageStats = usageStats;
-    data.userNotifications = userNotifications;
-
+    const sets = await loadDataSets(data, (slot) => cachedOr<DataSets[Slot]>(data[slot], () => get[slot](app)));
     return {
+      ...sets,
       userData,
       // The cache keeps the raw list; the shell gets the days built from it.
-      classList: app.timetable.timeTable(classList, clubInfo.class_timetable),
-      userBookings,
-      clubNotices,
-      clubInfo,
-      blogArticles,
-      userPromotions,
-      usageStats,
-      userNotifications,
+      classList: app.timetable.timeTable(sets.classList, sets.clubInfo.class_timetable),
     };
   } finally {
     loader.hide();
