@@ -2,16 +2,13 @@
 
 import type { Router } from 'framework7/types';
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
-import { type FormEvent, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { recordOf, textOf } from '../app/core/read-fields';
 import type { MemberRecord } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
-import { showBanner } from '../app/platform/banner';
-import { showToast } from '../app/ui/toast';
-import { useGuarded } from '../app/ui/use-guarded';
-import { type ChangeView, saveDetails } from './account';
+import { saveDetails } from './account';
+import { useChangeForm } from './change-form';
 import { BackNavbar } from './SignInParts';
-import { formParams } from './signin';
 import './account.css';
 
 export const DETAILS_FORM = 'membership-details';
@@ -44,36 +41,14 @@ export interface UpdateDetailsProps {
   f7router?: Router.Router;
 }
 
-export function changeView(
-  app: TarnwickApp,
-  router: Router.Router | undefined,
-  position: 'bottom' | 'center',
-): ChangeView {
-  return {
-    toast: (text) => showToast(app, text, { position, closeTimeout: 2000 }),
-    back: () => router?.back(),
-    banner: (title, subtitle, text) => showBanner(app, title, subtitle, text),
-  };
-}
-
 export function UpdateDetailsScreen({ app, userData, f7router }: UpdateDetailsProps) {
-  const formRef = useRef<HTMLFormElement>(null);
   const contact = recordOf(userData?.contact);
+  const { formRef, submit } = useChangeForm(app, f7router, 'bottom', (view, params) => saveDetails(app, view, params));
 
   useEffect(() => {
     app.data.components.userDetails = { refreshData: () => undefined, userData };
     app.analytics.setScreenName('Update Details');
   }, [app, userData]);
-
-  const save = useGuarded(async () => {
-    const form = formRef.current;
-    if (!app.f7 || !form) return;
-    await saveDetails(app, changeView(app, f7router, 'bottom'), formParams(app.f7.form.convertToData(form)));
-  });
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void save();
-  };
 
   return (
     <Page name="update-details" className="account-change">

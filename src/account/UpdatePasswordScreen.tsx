@@ -2,14 +2,11 @@
 
 import type { Router } from 'framework7/types';
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
-import { type FormEvent, useRef } from 'react';
 import type { TarnwickApp } from '../app/core/types';
 import { LockIcon } from '../app/ui/icons';
-import { useGuarded } from '../app/ui/use-guarded';
 import { savePassword } from './account';
+import { useChangeForm } from './change-form';
 import { BackNavbar } from './SignInParts';
-import { formParams } from './signin';
-import { changeView } from './UpdateDetailsScreen';
 import './account.css';
 
 export const PASSWORD_FORM = 'membership-password';
@@ -20,16 +17,7 @@ export interface UpdatePasswordProps {
 }
 
 export function UpdatePasswordScreen({ app, f7router }: UpdatePasswordProps) {
-  const formRef = useRef<HTMLFormElement>(null);
-  const save = useGuarded(async () => {
-    const form = formRef.current;
-    if (!app.f7 || !form) return;
-    await savePassword(app, changeView(app, f7router, 'center'), formParams(app.f7.form.convertToData(form)));
-  });
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    void save();
-  };
+  const { formRef, submit } = useChangeForm(app, f7router, 'center', (view, params) => savePassword(app, view, params));
 
   return (
     <Page name="update-password" className="account-change">
