@@ -14,6 +14,7 @@ import {
   prepareCardPayment,
 } from './card-payment';
 import { FinePaymentDialog } from './fine-dialog';
+import './card-entry.css';
 import './pay-fine.css';
 
 export interface PayFinePopupProps {
@@ -161,15 +162,15 @@ export function PayFinePopup({ app, userData }: PayFinePopupProps) {
             </ListInput>
           </List>
           <BlockTitle>Card Details</BlockTitle>
-          <Block className="pay-fine-card-block">
-            <div className="pay-fine-card" ref={cardHost} />
-            <p className="pay-fine-card-error" role="alert">
+          <Block className="card-entry-block">
+            <div className="card-entry" ref={cardHost} />
+            <p className="card-entry-error" role="alert">
               {entry.error}
             </p>
           </Block>
           <Block>
             {/* A native button, so "disabled" also keeps taps and the Enter key from submitting. */}
-            <button type="submit" className="button button-fill button-large pay-fine-button" disabled={payDisabled}>
+            <button type="submit" className="button button-fill button-large card-pay-button" disabled={payDisabled}>
               Pay £2.50 Now
             </button>
           </Block>

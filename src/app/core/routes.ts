@@ -6,6 +6,7 @@ import { signInRoutes } from '../../account/signin-routes';
 import { classRoutes } from '../../classes/class-routes';
 import { contentRoutes } from '../../home/content/content-routes';
 import { joinRoute } from '../../join/join-route';
+import { joinPaymentRoute } from '../../payments/join-payment-route';
 import { PAY_FINE_PATH } from '../../payments/pay-fine';
 import { payFineRoute } from '../../payments/pay-fine-route';
 import { PreloadFailedScreen } from './PreloadFailedScreen';
@@ -21,6 +22,7 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
     ...signInRoutes(app),
     ...accountRoutes(app),
     joinRoute(app),
+    joinPaymentRoute(app),
     {
       path: '/app/',
       async: signedInRoute(app),

@@ -1,0 +1,217 @@
+// The first payment of a join, by card: the name and card, paid through the card provider under the
+// loader, then on to the join screen the backend names. There is no way back: once the provider's
+// library is here the join's earlier screens leave the history, as the join has been sent.
+import type { Router } from 'framework7/types';
+import { Block, BlockTitle, List, ListInput, Navbar, NavTitle, Page } from 'framework7-react';
+import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
+import type { TarnwickApp } from '../app/core/types';
+import { showOutcomeToast } from '../app/ui/toast';
+import { useGuarded } from '../app/ui/use-guarded';
+import { storedMemInfo } from '../join/mem-info';
+import { type CardEntryState, confirmPayment, type PreparedPayment, prepareCardPayment } from './card-payment';
+import { joinBilling, joinMemberName, joinNextPath, type StoredDetails } from './join-payment';
+import './card-entry.css';
+import './join-payment.css';
+
+export interface JoinPaymentScreenProps {
+  app: TarnwickApp;
+  /** The stored answers of the details step. */
+  joinDetails: StoredDetails;
+  f7router?: Router.Router;
+}
+
+type Setup = 'loading' | 'ready' | 'failed';
+
+/** Where the join is once the provider has confirmed the card. */
+type Paid = { state: 'none' } | { state: 'reporting' } | { state: 'unreported'; paymentIntentId: string };
+
+export function JoinPaymentScreen({ app, joinDetails, f7router }: JoinPaymentScreenProps) {
+  const [info] = useState(() => storedMemInfo(app.store));
+  const [name, setName] = useState(() => joinMemberName(joinDetails));
+  const [setup, setSetup] = useState<Setup>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const [entry, setEntry] = useState<CardEntryState>({ payDisabled: true, error: '' });
+  const [paying, setPaying] = useState(false);
+  const [paid, setPaid] = useState<Paid>({ state: 'none' });
+  const cardHost = useRef<HTMLDivElement>(null);
+  const payment = useRef<PreparedPayment | null>(null);
+  const form = useRef<HTMLFormElement>(null);
+  // The history is cut once both have happened: cutting while the page still slides in would take
+  // the page it slides over out from under the animation.
+  const cut = useRef({ libraryLoaded: false, pageIn: false, done: false });
+
+  const router = useCallback(() => f7router ?? app.f7?.views.main?.router ?? null, [f7router, app]);
+
+  const cutHistory = useCallback(() => {
+    const state = cut.current;
+    if (state.done || !state.libraryLoaded || !state.pageIn) return;
+    state.done = true;
+    router()?.clearPreviousHistory();
+  }, [router]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` starts the setup again after "Try Again".
+  useEffect(() => {
+    const host = cardHost.current;
+    let live = true;
+    if (!host || !info || info.memberid === '' || info.clubid === '') {
+      setSetup('failed');
+      return;
+    }
+    setSetup('loading');
+    prepareCardPayment(app, {
+      clubid: info.clubid,
+      intent: { action: 'join', params: { memberid: info.memberid, discountcode: info.discountcode } },
+      host,
+      onChange: (state) => {
+        if (live) setEntry(state);
+      },
+      onLibraryLoaded: () => {
+        cut.current.libraryLoaded = true;
+        cutHistory();
+      },
+    }).then(
+      (prepared) => {
+        if (!live) {
+          prepared.card.destroy();
+          return;
+        }
+        payment.current = prepared;
+        setSetup('ready');
+      },
+      () => {
+        if (live) setSetup('failed');
+      },
+    );
+    return () => {
+      live = false;
+      payment.current?.card.destroy();
+      payment.current = null;
+    };
+  }, [app, info, cutHistory, attempt]);
+
+  /** Tells the backend of the confirmed payment, then opens the screen it names. */
+  const report = async (paymentIntentId: string) => {
+    const prepared = payment.current;
+    if (!prepared || !info) return;
+    setPaid({ state: 'reporting' });
+    app.methods.loader.show();
+    try {
+      const answer = await app.api.payment('success', {
+        memberid: info.memberid,
+        paymentid: prepared.paymentid,
+        paymentIntentId,
+      });
+      app.methods.loader.hide();
+      // Recorded, but naming no screen the app knows: there is nothing left to set up that it could show.
+      router()?.navigate(joinNextPath(answer.data) ?? '/join/complete/');
+    } catch {
+      // The card has been charged; only the backend's record is missing, so the same report is sent again.
+      app.methods.loader.hide();
+      setPaid({ state: 'unreported', paymentIntentId });
+    }
+  };
+
+  const pay = useGuarded(async () => {
+    const prepared = payment.current;
+    const f7 = app.f7;
+    if (!prepared || !f7 || !info || paid.state !== 'none') return;
+    if (form.current && !f7.input.validateInputs(form.current)) return;
+    setPaying(true);
+    app.methods.loader.show();
+    const outcome = await confirmPayment(prepared, joinBilling(joinDetails, name));
+    if (outcome.ok) {
+      await report(outcome.paymentIntentId);
+      return;
+    }
+    app.methods.loader.hide();
+    setPaying(false);
+    showOutcomeToast(app, [{ text: outcome.message }], 'red');
+    // Told or not, the card was refused: the visitor reads the same words and may pay again.
+    await app.api.payment('failed', { memberid: info.memberid, paymentid: prepared.paymentid }).catch(() => undefined);
+    showOutcomeToast(
+      app,
+      [{ text: 'There was a problem with your payment details' }, { text: 'Please Try Again', bold: true }],
+      'red',
+    );
+  });
+
+  const reportAgain = useGuarded(async () => {
+    if (paid.state === 'unreported') await report(paid.paymentIntentId);
+  });
+
+  const setUpAgain = () => {
+    if (setup === 'failed') setAttempt((n) => n + 1);
+  };
+
+  const payDisabled = setup !== 'ready' || entry.payDisabled || paying || paid.state !== 'none';
+
+  return (
+    <Page
+      name="join-payment"
+      onPageAfterIn={() => {
+        cut.current.pageIn = true;
+        cutHistory();
+      }}
+    >
+      <Navbar>
+        <NavTitle>Payment Details</NavTitle>
+      </Navbar>
+      <form
+        id="payment-form"
+        ref={form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void pay();
+        }}
+      >
+        <List strongIos insetIos dividersIos>
+          <ListInput
+            inputId="stripe_name"
+            type="text"
+            name="stripe_name"
+            required
+            validate
+            errorMessage="Please enter the name on your card"
+            value={name}
+            onInput={(event: FormEvent<HTMLInputElement>) => setName(event.currentTarget.value)}
+          >
+            <label slot="label" htmlFor="stripe_name">
+              Name
+            </label>
+          </ListInput>
+        </List>
+        <BlockTitle>Card Details</BlockTitle>
+        <Block className="card-entry-block">
+          <div className="card-entry" ref={cardHost} />
+          <p className="card-entry-error" role="alert">
+            {entry.error}
+          </p>
+        </Block>
+        <Block>
+          {/* A native button, so "disabled" also keeps taps and the Enter key from submitting. */}
+          <button type="submit" className="button button-fill button-large card-pay-button" disabled={payDisabled}>
+            Pay Now
+          </button>
+        </Block>
+      </form>
+      {setup === 'failed' && (
+        // Without a way back, a payment that cannot start would strand the visitor on this screen.
+        <div className="block join-payment-notice" role="status">
+          <p>The card payment could not be started.</p>
+          <button type="button" className="button button-fill" onClick={setUpAgain}>
+            Try Again
+          </button>
+        </div>
+      )}
+      {paid.state === 'unreported' && (
+        <div className="block join-payment-notice" role="status">
+          <p>Your payment has been taken, but we could not confirm it with the club.</p>
+          <button type="button" className="button button-fill" onClick={() => void reportAgain()}>
+            Try Again
+          </button>
+        </div>
+      )}
+    </Page>
+  );
+}

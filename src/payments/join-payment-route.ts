@@ -1,0 +1,26 @@
+// The "/join/payment/" route: the stored answers of the details step, then the join's card payment
+// screen, whose module and card library load only now.
+import type { Router } from 'framework7/types';
+import { loaderRoute } from '../app/core/route-loader';
+import { formKey } from '../app/core/store';
+import type { TarnwickApp } from '../app/core/types';
+import { showOutcomeToast } from '../app/ui/toast';
+import type { JoinPaymentScreenProps } from './JoinPaymentScreen';
+import { readStoredDetails } from './join-payment';
+
+export const JOIN_PAYMENT_PATH = '/join/payment/';
+
+export function joinPaymentRoute(app: TarnwickApp): Router.RouteParameters {
+  return {
+    path: JOIN_PAYMENT_PATH,
+    async: loaderRoute<JoinPaymentScreenProps>(
+      async () => {
+        const joinDetails = readStoredDetails(app.store.get(formKey('membership-details')));
+        const { JoinPaymentScreen } = await import('./JoinPaymentScreen');
+        return { component: JoinPaymentScreen, props: { app, joinDetails } };
+      },
+      // Only the screen's own module can fail to come; the join stays where the visitor can send it again.
+      () => showOutcomeToast(app, [{ text: 'Something went wrong. Please try again' }], 'red'),
+    ),
+  };
+}
