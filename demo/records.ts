@@ -34,3 +34,9 @@ export interface DemoMember {
   /** The members/info record (contact, membership, settings). */
   info: Record<string, unknown>;
 }
+
+/** A post the hosted gateway stand-in received: its address query and the fields in the order they came. */
+export interface GatewayPost {
+  query: Record<string, string>;
+  fields: [string, string][];
+}

@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import qs from 'qs';
 import { actions } from './actions';
 import { pictureSvg } from './fixtures/pictures';
+import { GATEWAY_PATH, gatewayPage } from './gateway';
 import { sitePages } from './site';
 import { DemoState } from './state';
 import type { ActionResult, FailRule, Method } from './types';
@@ -264,6 +265,10 @@ export function createDemoHandler(options: { distDir?: string; state?: DemoState
       handleApi(state, req, res, url).catch(fail);
     } else if (url.pathname.startsWith('/__demo/')) {
       handleControl(state, req, res, url).catch(fail);
+    } else if (url.pathname === GATEWAY_PATH && req.method === 'POST') {
+      readBody(req)
+        .then((body) => sendText(res, 200, gatewayPage(state, url, body), 'text/html; charset=utf-8'))
+        .catch(fail);
     } else if (url.pathname.startsWith('/site/') || url.pathname.startsWith('/outside/')) {
       const page = sitePages(url, state);
       if (page?.location) {

@@ -89,10 +89,24 @@ const siteRoutes: Record<string, PageMaker> = {
   }),
 };
 
+const JOIN_STATUS_TEXT: Record<string, string> = {
+  complete: 'Your payment was successful. Welcome to Tarnwick.',
+  monthly: 'Your payment was successful. Your direct debit is set up next.',
+  failed: 'Your payment did not go through.',
+  canceled: 'Your payment was cancelled.',
+};
+
+/** The join's status pages of a club, "/site/join/<seoname>/?memberid=&status=". */
+function joinStatusPage(url: URL): SitePage {
+  const text = JOIN_STATUS_TEXT[url.searchParams.get('status') ?? ''] ?? 'Join Tarnwick online.';
+  return { body: page('Join Tarnwick', `<p>${text}</p>`) };
+}
+
 export function sitePages(url: URL, state?: DemoState): SitePage | null {
   const lookup = postcodeAnswer(url);
   if (lookup) return lookup;
   const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
   const maker = siteRoutes[path] ?? siteRoutes[url.pathname];
-  return maker ? maker(url, state) : null;
+  if (maker) return maker(url, state);
+  return /^\/site\/join\/[^/]+\/$/.test(path) ? joinStatusPage(url) : null;
 }

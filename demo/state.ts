@@ -2,7 +2,7 @@
 import { type DemoBooking, type DemoOccurrence, seedBookings, seedClasses } from './fixtures/classes';
 import type { JoinClubs } from './fixtures/join';
 import { seedMembers } from './fixtures/members';
-import type { DemoMember, FailRule, RecordedRequest } from './records';
+import type { DemoMember, FailRule, GatewayPost, RecordedRequest } from './records';
 
 export interface DemoSession {
   mid: number;
@@ -43,6 +43,10 @@ export class DemoState {
   failures: FailRule[] = [];
   /** Test switch: the brand joins at several clubs, or at one. */
   joinClubs: JoinClubs = 'several';
+  /** What payment/success names after a join's card payment: "complete", or "dd_collection" to set up a direct debit. */
+  joinPaymentNextStep = 'complete';
+  /** What the hosted gateway page stand-in received. */
+  gatewayPosts: GatewayPost[] = [];
   private tokenCounter = 0;
 
   constructor() {
@@ -61,6 +65,8 @@ export class DemoState {
     this.requests = [];
     this.failures = [];
     this.joinClubs = 'several';
+    this.joinPaymentNextStep = 'complete';
+    this.gatewayPosts = [];
     this.tokenCounter = 0;
   }
 

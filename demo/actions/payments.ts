@@ -1,5 +1,5 @@
 // payment/* actions: the club's publishable key, payment intents, and the app's reports of how a
-// card payment went. A paid fine lifts the member's booking block.
+// card payment went. A paid fine lifts the member's booking block; a paid join names its next screen.
 import type { DemoAction } from '../types';
 
 const keyOf = (club: unknown) => `pk_demo_club_${String(club).replace(/[^0-9A-Za-z]/g, '')}`;
@@ -26,6 +26,19 @@ export const paymentsActions: Record<string, DemoAction> = {
       return { clientSecret, paymentid };
     },
   },
+  join: {
+    method: 'POST',
+    // The new member's session record is gone by now: the join's payment goes by member id alone.
+    auth: false,
+    handle({ state, params }) {
+      const mid = Number(params.memberid);
+      if (!Number.isInteger(mid) || mid <= 0) return { status: 400, body: { error: 'memberid is required' } };
+      const paymentid = 7000 + state.payments.length + 1;
+      const clientSecret = `pi_demo_${paymentid}_secret_${Math.random().toString(36).slice(2, 10)}`;
+      state.payments.push({ paymentid, mid, clientSecret, kind: 'join', outcome: 'open' });
+      return { clientSecret, paymentid };
+    },
+  },
   success: {
     method: 'POST',
     auth: false,
@@ -35,7 +48,8 @@ export const paymentsActions: Record<string, DemoAction> = {
         return { status: 404, body: { error: 'Unknown payment' } };
       }
       payment.outcome = 'success';
-      if (payment.kind === 'fine' && params.paymentType === 'fine') state.blocked.delete(payment.mid);
+      if (payment.kind === 'join') return { success: true, next_step: state.joinPaymentNextStep };
+      if (params.paymentType === 'fine') state.blocked.delete(payment.mid);
       return { success: true };
     },
   },
