@@ -5,29 +5,52 @@ import type { ClubListEntry } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast } from '../app/ui/toast';
 import { hostedJoinFields, type MemInfo } from '../join/mem-info';
-import { dataAddress, joinStatusAddresses, postPage } from './hosted-page';
+import { hostedJoinPlan } from './hosted-page';
 import { openHostedPayment } from './hosted-payment';
 
 export const JOIN_COMPLETE_PATH = '/join/complete/';
 export const JOIN_DD_PATH = '/join/dd_collection/';
 
-/** `onEnd` runs once the page has gone, whatever the outcome, so the summary can be used again. */
+export type HostedJoinHost = Pick<TarnwickApp, 'bridge' | 'methods' | 'settings' | 'store' | 'f7'>;
+
+/**
+ * `onEnd` runs once the page has gone, whatever the outcome, so the summary can be used again; the
+ * loader is down by then, also where no page could be opened or watched.
+ */
 export function startHostedJoinPayment(
-  app: TarnwickApp,
+  app: HostedJoinHost,
   info: MemInfo,
   club: Pick<ClubListEntry, 'seoname'>,
   onEnd: () => void = () => {},
 ): void {
-  const page = postPage(info.next_step.post_url, hostedJoinFields(info));
-  const statuses = joinStatusAddresses(app.settings.siteUrl, club.seoname, info.memberid, info.discountid);
+  const end = () => {
+    app.methods.loader.hide();
+    onEnd();
+  };
+  const plan = hostedJoinPlan(
+    app.settings.siteUrl,
+    {
+      memberid: info.memberid,
+      discountid: info.discountid,
+      postUrl: info.next_step.post_url,
+      fields: hostedJoinFields(info),
+    },
+    club.seoname,
+  );
+  if (!plan) {
+    // Nothing opened: without this the visitor would be left with the summary and no answer at all.
+    showOutcomeToast(app, [{ text: 'Something went wrong. Please try again' }], 'red');
+    end();
+    return;
+  }
   const leave = (path: string) => {
     app.store.unset('accessToken');
     app.f7?.views.main?.router.navigate(path);
   };
-  const opened = openHostedPayment(
+  openHostedPayment(
     app,
-    dataAddress(page),
-    statuses,
+    plan.address,
+    plan.statuses,
     (outcome) => {
       if (outcome === 'canceled') {
         showOutcomeToast(
@@ -47,7 +70,6 @@ export function startHostedJoinPayment(
         leave(JOIN_DD_PATH);
       }
     },
-    onEnd,
+    end,
   );
-  if (!opened) app.methods.loader.hide();
 }

@@ -65,7 +65,9 @@ describe('the join on the hosted page', () => {
     expect(page).toContain(
       '<input type="hidden" name="VPSProtocol" value="3.00"><input type="hidden" name="Crypt" value="&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;">',
     );
-    expect(page).toContain("document.getElementById('paymentForm').submit()");
+    // The script alone, exactly the text the page policy allows by its hash.
+    expect(page).toContain("</form><script>document.getElementById('paymentForm').submit();</script></body>");
+    expect(page).not.toContain('onload');
   });
 
   it('carries the page as UTF-8 in a Base64 data address', () => {

@@ -1,7 +1,11 @@
 // Payments on a gateway's own page: the addresses the page is opened on, the brand site's status
 // addresses that end a payment, and the small self-posting page that carries a join's fields to the
 // gateway. Plain rules; hosted-payment.ts opens and watches the page.
+
+import { textOf } from '../app/core/read-fields';
 import type { Id } from '../app/core/records';
+import { SELF_POSTING_SCRIPT } from '../app/core/self-posting';
+import { safeExternalUrl } from '../app/platform/browser';
 import { escapeMarkup } from '../app/ui/markup';
 
 export type HostedOutcome = 'canceled' | 'failed' | 'success' | 'complete' | 'monthly';
@@ -54,7 +58,7 @@ export function postPage(postUrl: string, fields: PostFields): string {
   const inputs = fields
     .map(([name, value]) => `<input type="hidden" name="${escapeMarkup(name)}" value="${escapeMarkup(value)}">`)
     .join('');
-  return `<!doctype html><html><head><meta charset="utf-8"></head><body onload="document.getElementById('paymentForm').submit()"><form id="paymentForm" method="post" action="${escapeMarkup(postUrl)}">${inputs}</form></body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><form id="paymentForm" method="post" action="${escapeMarkup(postUrl)}">${inputs}</form><script>${SELF_POSTING_SCRIPT}</script></body></html>`;
 }
 
 /** The data address of a page, its text as UTF-8 in Base64. */
@@ -63,4 +67,31 @@ export function dataAddress(html: string): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return `data:text/html;base64,${btoa(binary)}`;
+}
+
+/** What a join's hosted payment needs of the join answer: its member, discount and gateway page. */
+export interface HostedJoin {
+  memberid: string;
+  discountid: string;
+  postUrl: string;
+  fields: PostFields;
+}
+
+export interface HostedJoinPlan {
+  /** The self-posting page, as the data address the in-app browser opens. */
+  address: string;
+  statuses: StatusAddresses;
+}
+
+/**
+ * The page to open and the addresses that end the payment; null when the gateway address is not a
+ * plain http(s) address, since the page would post the member's payment fields wherever it points.
+ */
+export function hostedJoinPlan(siteUrl: string, join: HostedJoin, seoname: unknown): HostedJoinPlan | null {
+  const action = safeExternalUrl(join.postUrl);
+  if (action === null || action.startsWith('mailto:')) return null;
+  return {
+    address: dataAddress(postPage(action, join.fields)),
+    statuses: joinStatusAddresses(siteUrl, textOf(seoname), join.memberid, join.discountid),
+  };
 }

@@ -1,6 +1,11 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from './config';
-import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy, cspDirectives, sourceOf } from './csp';
+import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy, cspDirectives, scriptHashSource, sourceOf } from './csp';
+import { SELF_POSTING_SCRIPT } from './self-posting';
+
+/** The self-posting script's hash, worked out apart from the code under test. */
+const SELF_POSTING = `'sha256-${createHash('sha256').update(SELF_POSTING_SCRIPT, 'utf8').digest('base64')}'`;
 
 const build = (env: Record<string, string>) => readSettings(env, APP_ORIGIN_PLACEHOLDER);
 
@@ -19,7 +24,7 @@ describe('sourceOf', () => {
 describe('contentSecurityPolicy', () => {
   it('keeps everything on the app origin with the default settings', () => {
     expect(contentSecurityPolicy(build({}), APP_ORIGIN_PLACEHOLDER)).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: data:; " +
+      `default-src 'self'; script-src 'self' ${SELF_POSTING}; style-src 'self' 'unsafe-inline'; img-src 'self' https: data:; ` +
         "font-src 'self' data:; connect-src 'self'; frame-src 'self' data:; object-src 'none'; base-uri 'none'",
     );
   });
@@ -36,7 +41,7 @@ describe('contentSecurityPolicy', () => {
       APP_ORIGIN_PLACEHOLDER,
     );
     expect(directives).toMatchObject({
-      'script-src': ["'self'", 'https://js.card.test'],
+      'script-src': ["'self'", SELF_POSTING, 'https://js.card.test'],
       'connect-src': ["'self'", 'https://api.tarnwick.test', 'https://postcodes.test', 'https://js.card.test'],
       'frame-src': ["'self'", 'data:', 'https://www.tarnwick.test', 'https://js.card.test'],
       'img-src': ["'self'", 'https:', 'data:', 'https://api.tarnwick.test'],
@@ -45,5 +50,11 @@ describe('contentSecurityPolicy', () => {
     });
     expect(Object.values(directives).flat()).not.toContain("'unsafe-eval'");
     expect(directives['script-src']).not.toContain("'unsafe-inline'");
+  });
+});
+
+describe('scriptHashSource', () => {
+  it.each(['', 'x', SELF_POSTING_SCRIPT, "alert('£')"])('hashes %j as the browser does', (script) => {
+    expect(scriptHashSource(script)).toBe(`'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`);
   });
 });

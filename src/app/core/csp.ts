@@ -1,12 +1,23 @@
-// The page's Content-Security-Policy, built from the build settings: scripts only from the app and the
-// card provider's library, connections only to the services the settings name. The build writes it into
-// index.html; the server sends the same policy as a header, adding what only a header can say.
+// The page's Content-Security-Policy, built from the build settings: scripts only from the app, the
+// card provider's library and one known inline script, connections only to the services the settings
+// name. The build writes it into index.html; the server sends the same policy as a header, adding
+// what only a header can say.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { BuildSettings } from './config';
+import { SELF_POSTING_SCRIPT } from './self-posting';
 
 /** Stands for the app's own origin while building, when the origin it will be served from is unknown. */
 export const APP_ORIGIN_PLACEHOLDER = 'https://app-origin.invalid';
 
 export type CspDirectives = Record<string, readonly string[]>;
+
+/** A script-src source for one inline script's exact text. */
+export function scriptHashSource(script: string): string {
+  let binary = '';
+  for (const byte of sha256(utf8ToBytes(script))) binary += String.fromCharCode(byte);
+  return `'sha256-${btoa(binary)}'`;
+}
 
 /** The origin of an address as a source expression: "'self'" for the app's own origin. */
 export function sourceOf(url: string, appOrigin: string): string | null {
@@ -33,7 +44,9 @@ export function cspDirectives(settings: BuildSettings, appOrigin: string): CspDi
   const { backendUrl, siteUrl, cardLibraryUrl, postcodeUrl } = settings;
   return {
     'default-src': ["'self'"],
-    'script-src': sources(appOrigin, ["'self'"], [cardLibraryUrl]),
+    // The simulated phone shows the gateway's self-posting page as a data: frame, which runs under
+    // this policy (a phone's in-app browser has none of ours): its one script is let in by its hash.
+    'script-src': sources(appOrigin, ["'self'", scriptHashSource(SELF_POSTING_SCRIPT)], [cardLibraryUrl]),
     // The kit and React set element styles, and the kit's dialogs carry style attributes in their markup.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': sources(appOrigin, ["'self'", 'https:', 'data:'], [backendUrl]),

@@ -36,7 +36,7 @@ export interface ToastLine {
 }
 
 /** Outcomes of payments and the device calendar: 3000 ms at the bottom, coloured by outcome, a line per part. */
-export function showOutcomeToast(app: TarnwickApp, lines: ToastLine[], tone: ToastTone): void {
+export function showOutcomeToast(app: Pick<TarnwickApp, 'f7'>, lines: ToastLine[], tone: ToastTone): void {
   const f7 = app.f7;
   if (!f7) return;
   const text = lines
