@@ -183,3 +183,40 @@ describe('the served app page', () => {
     expect(pagePolicyHeader(html)).toBe(header);
   });
 });
+
+describe('the join payment stand-ins', () => {
+  it('makes a join payment intent and names the next screen once it is paid', async () => {
+    const intent = await (await post('/api_v2/payment/join/', 'memberid=5101&discountcode=')).json();
+    expect(intent).toEqual({ clientSecret: expect.stringContaining('_secret_'), paymentid: expect.any(Number) });
+    demo.state.joinPaymentNextStep = 'dd_collection';
+    const paid = await post(
+      '/api_v2/payment/success/',
+      `memberid=5101&paymentid=${intent.paymentid}&paymentIntentId=pi_demo_1`,
+    );
+    expect(await paid.json()).toEqual({ success: true, next_step: 'dd_collection' });
+  });
+
+  it('shows what the gateway received, escaped, and leads to the join status addresses', async () => {
+    const res = await post(
+      '/__gateway/pay?seoname=riverside&memberid=5101&dc=',
+      'VPSProtocol=3.00&Crypt=%3Cb%3E%40c%3C%2Fb%3E',
+    );
+    const html = await res.text();
+    expect(html).toContain('<th scope="row">Crypt</th><td>&lt;b&gt;@c&lt;/b&gt;</td>');
+    expect(html).toContain('<a href="/site/join/riverside/?memberid=5101&amp;status=complete">Pay</a>');
+    expect(html).toContain(
+      '<a href="/site/join/riverside/?memberid=5101&amp;status=canceled&amp;dc=">Cancel Payment</a>',
+    );
+    expect(demo.state.gatewayPosts).toEqual([
+      {
+        query: { seoname: 'riverside', memberid: '5101', dc: '' },
+        fields: [
+          ['VPSProtocol', '3.00'],
+          ['Crypt', '<b>@c</b>'],
+        ],
+      },
+    ]);
+    const status = await fetch(`${demo.url}/site/join/riverside/?memberid=5101&status=monthly`);
+    expect(await status.text()).toContain('Your direct debit is set up next.');
+  });
+});
