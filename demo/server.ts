@@ -149,7 +149,8 @@ async function handleApi(state: DemoState, req: IncomingMessage, res: ServerResp
       return;
     }
   }
-  const outcome = entry.handle({ state, params, method: method as Method, member });
+  const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+  const outcome = entry.handle({ state, params, method: method as Method, member, origin });
   if (isResult(outcome)) sendJson(res, outcome.status ?? 200, outcome.body);
   else sendJson(res, 200, outcome);
 }

@@ -25,6 +25,16 @@ export interface DemoPayment {
   outcome: 'open' | 'success' | 'failed';
 }
 
+/** A member made by an online join, with what the join and the direct debit sent. */
+export interface DemoJoin {
+  memberid: number;
+  token: string;
+  params: Record<string, unknown>;
+  /** What the first payment comes to, in pounds ("34.99"). */
+  firstPayment: string;
+  directDebit: Record<string, unknown> | null;
+}
+
 /** Members whose online booking is stopped until they pay the fine. */
 export const SEED_BLOCKED = [1011];
 
@@ -39,6 +49,7 @@ export class DemoState {
   timetableChanges: Record<string, Record<string, unknown>> = {};
   blocked = new Set<number>();
   payments: DemoPayment[] = [];
+  joins: DemoJoin[] = [];
   requests: RecordedRequest[] = [];
   failures: FailRule[] = [];
   /** Test switch: the brand joins at several clubs, or at one. */
@@ -62,6 +73,7 @@ export class DemoState {
     this.timetableChanges = {};
     this.blocked = new Set(SEED_BLOCKED);
     this.payments = [];
+    this.joins = [];
     this.requests = [];
     this.failures = [];
     this.joinClubs = 'several';

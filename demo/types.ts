@@ -10,6 +10,8 @@ export interface ActionContext {
   method: Method;
   /** The signed-in member, for actions that check the session. */
   member: DemoMember | null;
+  /** Where the app reached the demo ("http://host:port"), for addresses the answer carries. */
+  origin?: string;
 }
 
 export interface ActionResult {

@@ -5,6 +5,7 @@ import { accountActions } from './account';
 import { articlesActions } from './articles';
 import { classesActions } from './classes';
 import { clubsActions } from './clubs';
+import { directDebitActions, joinActions } from './join';
 import { joinClubsActions } from './join-clubs';
 import { memberDataActions } from './member-data';
 import { membersActions } from './members';
@@ -24,6 +25,6 @@ export const actions: Record<string, Record<string, DemoAction>> = {
   classes: { ...classesActions },
   clubs: { ...clubsActions, ...joinClubsActions },
   articles: { ...articlesActions },
-  join: {},
-  payment: { ...paymentsActions },
+  join: { ...joinActions },
+  payment: { ...paymentsActions, ...directDebitActions },
 };

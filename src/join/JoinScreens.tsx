@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import { ClubChoiceScreen, MembershipChoiceScreen } from './ChoiceScreens';
 import { DetailsStep } from './DetailsStep';
+import { JoinSummaryScreen } from './JoinSummaryScreen';
 import type { StageProps } from './StepPage';
 import { AddonsStep, CommsStep, ConsentStep, HealthStep, IntroStep } from './Steps';
 import type { StagePlan } from './stages';
@@ -22,6 +23,5 @@ export const JOIN_SCREENS: JoinScreens = {
   health: HealthStep,
   intro: IntroStep,
   consent: ConsentStep,
-  // The summary plugs in here; until then stage "8" opens nothing.
-  summary: null,
+  summary: JoinSummaryScreen,
 };

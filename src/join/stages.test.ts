@@ -144,6 +144,19 @@ describe('the stage table', () => {
     expect(plan.clubAddons.map((a) => a.id)).toEqual([31, 32]);
   });
 
+  it('stage 8 after a restart loads the clubs and memberships it names; cached ones are not asked again', async () => {
+    const fresh = host({ 'clubs/membership_addons': [], 'clubs/list': CLUBS, 'clubs/membership_types': TYPES });
+    await planStage(fresh, query({ stage: '8', cid: '1', mid: '12' }));
+    expect(fresh.calls.map((c) => [c.action, c.params])).toEqual([
+      ['membership_addons', { clubid: '1', membershipid: '12' }],
+      ['list', { brand: 'tarnwick' }],
+      ['membership_types', { club: '1' }],
+    ]);
+    expect(fresh.data.membershipTypes?.map((t) => t.id)).toEqual([11, 12, 13]);
+    await planStage(fresh, query({ stage: '8', cid: '1', mid: '12' }));
+    expect(fresh.calls).toHaveLength(4);
+  });
+
   it('stage 8 with no add-ons answered still opens the summary with empty lists', async () => {
     const plan = await planStage(host({ 'clubs/membership_addons': [] }), query({ stage: '8', cid: '1', mid: '12' }));
     expect(plan.screen === 'summary' && [plan.joinDetails.addons, plan.clubAddons]).toEqual([[], []]);

@@ -125,7 +125,15 @@ export async function planStage(host: JoinHost, query: JoinQuery): Promise<Stage
     case '7':
       return { screen: 'consent' };
     case '8': {
-      const answer = await loadAddons(host, required(query.cid), required(query.mid));
+      const cid = required(query.cid);
+      const answer = await loadAddons(host, cid, required(query.mid));
+      // Opened again after a restart, the summary still names the club and the membership and sends
+      // the club's payment method.
+      if (host.data.clubList === null) await loadClubs(host);
+      if (host.data.membershipTypes === null) {
+        const types = await host.api.call('clubs', 'membership_types', { club: cid });
+        host.data.membershipTypes = readMembershipTypes(types.data);
+      }
       return {
         screen: 'summary',
         joinDetails: buildJoinDetails(host.store, answer),

@@ -5,6 +5,7 @@ import { SHELL_TABS } from '../../account/shell-tabs';
 import { signInRoutes } from '../../account/signin-routes';
 import { classRoutes } from '../../classes/class-routes';
 import { contentRoutes } from '../../home/content/content-routes';
+import { joinEndRoutes } from '../../join/join-end-routes';
 import { joinRoute } from '../../join/join-route';
 import { joinPaymentRoute } from '../../payments/join-payment-route';
 import { PAY_FINE_PATH } from '../../payments/pay-fine';
@@ -23,6 +24,7 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
     ...accountRoutes(app),
     joinRoute(app),
     joinPaymentRoute(app),
+    ...joinEndRoutes(app),
     {
       path: '/app/',
       async: signedInRoute(app),
