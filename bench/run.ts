@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
+import { benchCelebration } from './celebration';
 import { benchClassDetail } from './class-detail';
 import { benchClassesTab } from './classes-tab';
 import { benchHome } from './home';
@@ -69,6 +70,7 @@ async function loads(): Promise<void> {
     signedIn.push(...signedInMs);
     await benchClassDetail(browser, demo, runs, stats);
     await benchHome(browser, demo, dist, runs, stats);
+    await benchCelebration(browser, demo, 3, stats);
   } finally {
     await browser.close();
     await demo.close();
