@@ -2,6 +2,7 @@
 // picked by the visitor: a "+tag" in the e-mail address ("zoe+dd@example.test"), else the club's
 // payment method.
 import { joinClubs, membershipTypes } from '../fixtures/join';
+import { GATEWAY_PATH } from '../gateway';
 import type { DemoJoin } from '../state';
 import type { DemoAction } from '../types';
 
@@ -36,9 +37,6 @@ export function nextStepFor(email: unknown, paymentMethod: unknown): string {
   if (paymentMethod === 'sagepay') return 'sagepay';
   return 'complete';
 }
-
-/** Where the hosted steps post: the gateway stand-in of the demo. */
-export const GATEWAY_PATH = '/__gateway/pay';
 
 function hostedDetails(step: string, join: DemoJoin, origin: string) {
   const post_url = `${origin}${GATEWAY_PATH}`;
