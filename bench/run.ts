@@ -1,20 +1,31 @@
 // `npm run bench`: sizes of the build and load times on a throttled phone-sized Chromium. Prints, asserts nothing.
 import { execSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { benchCelebration } from './celebration';
 import { benchClassDetail } from './class-detail';
 import { benchClassesTab } from './classes-tab';
 import { benchHome } from './home';
+import {
+  type FirstScreen,
+  firstScreen,
+  type LighthouseFigures,
+  lighthouse,
+  signInToTabBar,
+  storedSessionToTabBar,
+} from './startup';
 import { benchTimetable } from './timetable';
 
 // Its own build folder: dist/ may be in use by someone else's build or tests.
 const dist = mkdtempSync(join(tmpdir(), 'tarnwick-bench-'));
+const bareDist = mkdtempSync(join(tmpdir(), 'tarnwick-bench-bare-'));
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
@@ -48,24 +59,19 @@ function sizes(): void {
 
 async function loads(): Promise<void> {
   const demo = await startDemoServer({ distDir: dist });
+  const bare = await startDemoServer({ distDir: bareDist });
   const executablePath = findChromium() ?? undefined;
   const browser = await chromium.launch({ executablePath });
   const runs = 5;
-  const first: number[] = [];
   const signedIn: number[] = [];
   try {
-    for (let i = 0; i < runs; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const start = Date.now();
-      await page.goto(`${demo.url}/`);
-      await page.locator('.view-main .page').first().waitFor();
-      first.push(Date.now() - start);
-      await context.close();
-    }
+    const app = await firstScreen(browser, `${demo.url}/`, dist, runs);
+    const kit = await firstScreen(browser, `${bare.url}/`, bareDist, runs);
+    const signIn = await signInToTabBar(browser, demo, runs);
+    const stored = await storedSessionToTabBar(browser, demo, runs);
+    const appLh = executablePath ? await lighthouse(`${demo.url}/login/`, executablePath, 3) : null;
+    const kitLh = executablePath ? await lighthouse(`${bare.url}/`, executablePath, 3) : null;
+    printStartTable(app, kit, signIn, stored, appLh, kitLh);
     const signedInMs = await timeToSignedIn(browser, demo, runs);
     signedIn.push(...signedInMs);
     await benchClassDetail(browser, demo, runs, stats);
@@ -74,15 +80,45 @@ async function loads(): Promise<void> {
   } finally {
     await browser.close();
     await demo.close();
+    await bare.close();
   }
-  const f = stats(first);
-  console.log(`Cold load to first screen, 4x CPU slowdown, ${runs} runs`);
-  console.log(`  median ${f.median} ms (min ${f.min}, max ${f.max})`);
   if (signedIn.length) {
     const s = stats(signedIn);
     console.log(`Opening "/app/" to the signed-in page, 4x CPU slowdown, ${runs} runs`);
     console.log(`  median ${s.median} ms (min ${s.min}, max ${s.max})`);
   }
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toLocaleString('en-GB')} ms` : 'n/a');
+
+function printStartTable(
+  app: FirstScreen,
+  kit: FirstScreen,
+  signIn: number,
+  stored: number,
+  appLh: LighthouseFigures | null,
+  kitLh: LighthouseFigures | null,
+): void {
+  const rows: [string, string, string, string][] = [
+    ['first frame with the sign-in form, 4x', ms(app.frameMs), ms(kit.frameMs), '<= 800 ms'],
+    ['sign-in to the tab bar, 4x', ms(signIn), '', '<= 1,000 ms'],
+    ['"/app/" with a stored session to the tab bar, 4x', ms(stored), '', ''],
+    ['first-screen JavaScript, gzip', kb(app.js), kb(kit.js), '<= 140 kB'],
+    ['first-screen CSS, gzip', kb(app.css), kb(kit.css), '<= 20 kB'],
+    ['first-screen fonts', kb(app.fonts), kb(kit.fonts), ''],
+    ['Lighthouse performance, mobile', `${appLh?.score ?? 'n/a'}`, `${kitLh?.score ?? 'n/a'}`, '>= 97'],
+    ['Lighthouse total blocking time', ms(appLh?.tbtMs ?? Number.NaN), ms(kitLh?.tbtMs ?? Number.NaN), ''],
+    ['Lighthouse first contentful paint', ms(appLh?.fcpMs ?? Number.NaN), ms(kitLh?.fcpMs ?? Number.NaN), ''],
+    ['Lighthouse largest contentful paint', ms(appLh?.lcpMs ?? Number.NaN), ms(kitLh?.lcpMs ?? Number.NaN), ''],
+  ];
+  const header: [string, string, string, string] = ['', 'the app', 'bare kit form', 'target'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r: string[]) =>
+    `  ${r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ')}`;
+  console.log('Start-up: 390x844 at 3x density, Android user agent, 4x CPU slowdown, cache off (sign-in: cache on');
+  console.log('after a cold first load), median of 5; Lighthouse 12.2.3 mobile, simulated throttling, median of 3');
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
 }
 
 /** Times opening "/app/" with a signed-in session already stored until the signed-in page shows. */
@@ -115,11 +151,31 @@ async function timeToSignedIn(
 }
 
 execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { stdio: 'inherit' });
+await build({
+  configFile: false,
+  root: join(import.meta.dirname, 'bare-kit'),
+  base: '/',
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: bareDist, emptyOutDir: true, target: 'es2022' },
+});
+// The machine is shared: its load is part of every figure below.
+console.log(
+  `Machine load at the start: ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')} (1, 5, 15 min)`,
+);
 try {
   sizes();
   benchTimetable();
   await loads();
   await benchClassesTab(dist);
 } finally {
+  console.log(
+    `Machine load at the end: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ')} (1, 5, 15 min)`,
+  );
   rmSync(dist, { recursive: true, force: true });
+  rmSync(bareDist, { recursive: true, force: true });
 }

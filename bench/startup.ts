@@ -1,0 +1,172 @@
+// What a member feels at start-up, measured the same way for the app and for a bare kit sign-in form
+// (bench/bare-kit): a phone-sized page at 3x density with 4x CPU slowdown, medians of several runs.
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { RunningDemo } from '../demo/server';
+
+const run = promisify(execFile);
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+};
+
+export function median(values: number[]): number {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : Number.NaN;
+}
+
+// Run in the page as text before anything of it: the time of the first frame that shows the password
+// field (rAF runs just before that frame is drawn; the task after it runs once it has been).
+const WATCH_FORM = `(() => {
+  const shown = () => {
+    const field = document.querySelector('input[type="password"]');
+    if (!field) return false;
+    const box = field.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight;
+  };
+  const poll = () => {
+    if (shown()) setTimeout(() => { window.__formFrame = performance.now(); }, 0);
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})()`;
+
+async function phonePage(
+  browser: Browser,
+  options: { cache: boolean; session?: string },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  if (options.session) {
+    await context.addInitScript((text) => {
+      localStorage.setItem('loggedIn', 'true');
+      localStorage.setItem('accessToken', text);
+    }, options.session);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !options.cache });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+export interface FirstScreen {
+  frameMs: number;
+  /** Bytes as they travel (the file gzipped, fonts as they are), by kind, of what the first screen loads. */
+  js: number;
+  css: number;
+  fonts: number;
+}
+
+/** Cold load (cache off) of the sign-in page until the first frame with the form. */
+export async function firstScreen(browser: Browser, url: string, dist: string, runs: number): Promise<FirstScreen> {
+  const frames: number[] = [];
+  const bytes = { js: 0, css: 0, fonts: 0 };
+  for (let i = 0; i < runs; i += 1) {
+    const { context, page } = await phonePage(browser, { cache: false });
+    const files = new Map<string, string>();
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/assets/')) files.set(path, r.resourceType());
+    });
+    await page.addInitScript(WATCH_FORM);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __formFrame?: number }).__formFrame !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    frames.push(await page.evaluate(() => Math.round((window as { __formFrame?: number }).__formFrame ?? Number.NaN)));
+    await page.waitForLoadState('networkidle');
+    if (i === 0) {
+      for (const [path, kind] of files) {
+        const body = readFileSync(join(dist, path));
+        if (kind === 'script') bytes.js += gzipSync(body).length;
+        else if (kind === 'stylesheet') bytes.css += gzipSync(body).length;
+        else if (kind === 'font') bytes.fonts += body.length;
+      }
+    }
+    await context.close();
+  }
+  return { frameMs: median(frames), ...bytes };
+}
+
+/** From the tap on "Login" (alex@tarnwick.test) until the tab bar shows, reload included. */
+export async function signInToTabBar(browser: Browser, demo: RunningDemo, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    demo.state.reset();
+    // A member who has just opened the app: a fresh cache, then the page as the phone keeps it.
+    const { context, page } = await phonePage(browser, { cache: true });
+    await page.goto(`${demo.url}/login/`);
+    await page.getByPlaceholder('Email Address').fill('alex@tarnwick.test');
+    await page.getByPlaceholder('Password').fill('gym-pass-1');
+    await page.waitForLoadState('networkidle');
+    const start = Date.now();
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
+    times.push(Date.now() - start);
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Cold load (cache off) of "/app/" with a session already stored, until the tab bar shows. */
+export async function storedSessionToTabBar(browser: Browser, demo: RunningDemo, runs: number): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const token = demo.state.openSession(1001);
+    const session = Buffer.from(encodeURIComponent(JSON.stringify({ mid: 1001, token }))).toString('base64');
+    const { context, page } = await phonePage(browser, { cache: false, session });
+    const start = Date.now();
+    await page.goto(`${demo.url}/app/`);
+    await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
+    times.push(Date.now() - start);
+    await context.close();
+  }
+  return median(times);
+}
+
+export interface LighthouseFigures {
+  score: number;
+  tbtMs: number;
+  fcpMs: number;
+  lcpMs: number;
+}
+
+/** Lighthouse's mobile preset (its default simulated throttling), performance only, median score of the runs. */
+export async function lighthouse(url: string, chromePath: string, runs: number): Promise<LighthouseFigures> {
+  const results: LighthouseFigures[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const { stdout } = await run(
+      join('node_modules', '.bin', 'lighthouse'),
+      [
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox',
+      ],
+      { env: { ...process.env, CHROME_PATH: chromePath }, maxBuffer: 64 * 1024 * 1024 },
+    );
+    const report = JSON.parse(stdout) as {
+      categories: { performance: { score: number } };
+      audits: Record<string, { numericValue?: number }>;
+    };
+    results.push({
+      score: Math.round(report.categories.performance.score * 100),
+      tbtMs: Math.round(report.audits['total-blocking-time'].numericValue ?? Number.NaN),
+      fcpMs: Math.round(report.audits['first-contentful-paint'].numericValue ?? Number.NaN),
+      lcpMs: Math.round(report.audits['largest-contentful-paint'].numericValue ?? Number.NaN),
+    });
+  }
+  results.sort((a, b) => a.score - b.score);
+  return results[Math.floor(results.length / 2)];
+}
