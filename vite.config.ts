@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes';
 import { keepTestSupportOut } from './scripts/test-support-guard';
 import { scaleTextSizes } from './scripts/text-scale';
-import { readSettings, releaseProblem } from './src/app/core/config';
+import { appConfig, readSettings, releaseProblem } from './src/app/core/config';
 import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy } from './src/app/core/csp';
 
 // In development the demo backend answers inside the Vite server.
@@ -52,7 +53,15 @@ function buildSettingsCheck(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), textScale(), demoBackend(), buildSettingsCheck(), keepTestSupportOut()],
+  plugins: [
+    react(),
+    textScale(),
+    // The kit's palettes for its own colours and the brand's, computed here rather than at every start.
+    kitPalettes({ colours: [...KIT_COLOURS, appConfig.brandColour] }),
+    demoBackend(),
+    buildSettingsCheck(),
+    keepTestSupportOut(),
+  ],
   publicDir: false,
   resolve: {
     // The Firebase plugins' browser fallbacks are never used (see the stand-in), so the web SDK stays out.
@@ -67,10 +76,11 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            // Kit pieces that a later screen installs itself travel with that screen.
+            // Kit pieces that a later screen installs itself travel with that screen; the kit's palette
+            // computation, needed only for a colour the build did not know, comes when asked for.
             {
               name: 'kit',
-              test: /node_modules[\\/](framework7(?![\\/]components[\\/](pull-to-refresh|photo-browser|swiper)[\\/])|framework7-react|dom7)[\\/]/,
+              test: /node_modules[\\/](framework7(?![\\/](components[\\/](pull-to-refresh|photo-browser|swiper)[\\/]|shared[\\/]material-color))|framework7-react|dom7)[\\/]/,
             },
           ],
         },
