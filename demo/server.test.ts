@@ -1,9 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { picture } from './fixtures/pictures';
-import { pagePolicyHeader, type RunningDemo, startDemoServer } from './server';
+import { pagePolicyHeader, pickEncoding, type RunningDemo, startDemoServer } from './server';
 
 let demo: RunningDemo;
 
@@ -146,6 +148,21 @@ describe('demo backend', () => {
   });
 });
 
+const SCRIPT = `export const greeting = ${JSON.stringify('Welcome back '.repeat(200))};\n`;
+
+/** A GET as the browser sends it, with the body as it came over the wire. */
+function rawGet(url: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((done, failed) => {
+    request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    })
+      .on('error', failed)
+      .end();
+  });
+}
+
 describe('the served app page', () => {
   const dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
   let app: RunningDemo;
@@ -154,6 +171,8 @@ describe('the served app page', () => {
       join(dist, 'index.html'),
       `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; object-src &#39;none&#39;"></head></html>`,
     );
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'assets', 'index-AbCd1234.js'), SCRIPT);
     app = await startDemoServer({ distDir: dist });
   });
   afterAll(async () => {
@@ -181,6 +200,42 @@ describe('the served app page', () => {
     ],
   ])('reads %s', (_, html, header) => {
     expect(pagePolicyHeader(html)).toBe(header);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['', undefined, (body: Buffer) => body],
+  ])('with accept-encoding "%s" sends a hashed file as %s', async (accept, encoding, decode) => {
+    const res = await rawGet(`${app.url}/assets/index-AbCd1234.js`, { 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('accept-encoding');
+    expect(decode(res.body).toString()).toBe(SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  it.each([
+    ['a hashed file', '/assets/index-AbCd1234.js', 'public, max-age=31536000, immutable'],
+    ['the page', '/login/', 'no-cache'],
+  ])('%s: cached as %s, and "not modified" while unchanged', async (_, path, cacheControl) => {
+    const first = await rawGet(`${app.url}${path}`, { 'accept-encoding': 'gzip' });
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const again = await rawGet(`${app.url}${path}`, { 'if-none-match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['deflate, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['gzip;q=0', 'identity'],
+    ['identity', 'identity'],
+    [undefined, 'identity'],
+  ])('picks the encoding for accept-encoding %s: %s', (accept, encoding) => {
+    expect(pickEncoding(accept)).toBe(encoding);
   });
 });
 
