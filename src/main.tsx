@@ -1,7 +1,5 @@
 import './app/ui/kit';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
+import './app/ui/fonts.css';
 import './app/ui/styles.css';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app/core/app';
