@@ -76,11 +76,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-            // Kit pieces that a later screen installs itself travel with that screen; the kit's palette
+            // Kit pieces that a later screen installs itself (src/app/ui/kit-rest.ts among them), and the
+            // kit's React components, travel with the screens that use them; the kit's palette
             // computation, needed only for a colour the build did not know, comes when asked for.
             {
               name: 'kit',
-              test: /node_modules[\\/](framework7(?![\\/](components[\\/](pull-to-refresh|photo-browser|swiper)[\\/]|shared[\\/]material-color))|framework7-react|dom7)[\\/]/,
+              test: /node_modules[\\/](framework7(?![\\/](components[\\/](pull-to-refresh|photo-browser|swiper|fab|actions|checkbox|dialog|notification|popover|popup|radio|sheet|tabs)[\\/]|shared[\\/]material-color))|framework7-react(?![\\/]components[\\/])|dom7)[\\/]/,
             },
           ],
         },

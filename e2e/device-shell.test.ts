@@ -8,6 +8,11 @@ const IAB =
 async function start(page: Page, openApp: (path?: string) => Promise<void>): Promise<void> {
   await openApp();
   await expect.poll(() => page.evaluate(() => Boolean(window.__tarnwickApp?.f7))).toBe(true);
+  // The dialogs, popups and sheets opened below come with the screens after sign-in, not with sign-in.
+  await page.evaluate(async () => {
+    const f7 = window.__tarnwickApp?.f7;
+    if (f7) await window.__tarnwickHelpers?.loadRestOfKit(f7);
+  });
 }
 
 /** Opens a kit popup or bottom sheet with this markup at once, without its animation. */

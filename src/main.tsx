@@ -12,6 +12,7 @@ import { LocalStore } from './app/core/store';
 import { showBanner } from './app/platform/banner';
 import { openWebPage } from './app/platform/browser';
 import { mountLoaderOverlay } from './app/platform/loader';
+import { loadRestOfKit } from './app/ui/rest-of-kit';
 import { createBridge } from './bridge';
 
 declare global {
@@ -19,7 +20,11 @@ declare global {
     /** Only in builds with the simulated phone, for browser tests. */
     __tarnwickApp?: import('./app/core/types').TarnwickApp;
     /** Only in builds with the simulated phone: shared screen helpers that browser tests drive directly. */
-    __tarnwickHelpers?: { showBanner: typeof showBanner; openWebPage: typeof openWebPage };
+    __tarnwickHelpers?: {
+      showBanner: typeof showBanner;
+      openWebPage: typeof openWebPage;
+      loadRestOfKit: typeof loadRestOfKit;
+    };
   }
 }
 
@@ -38,7 +43,7 @@ async function start(): Promise<void> {
   // Builds that carry the simulated phone are test and demo builds: let browser tests reach the app object.
   if (import.meta.env.VITE_SIMULATED_DEVICE !== 'false') {
     window.__tarnwickApp = app;
-    window.__tarnwickHelpers = { showBanner, openWebPage };
+    window.__tarnwickHelpers = { showBanner, openWebPage, loadRestOfKit };
   }
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');

@@ -10,12 +10,41 @@ import { joinRoute } from '../../join/join-route';
 import { joinPaymentRoute } from '../../payments/join-payment-route';
 import { PAY_FINE_PATH } from '../../payments/pay-fine';
 import { payFineRoute } from '../../payments/pay-fine-route';
+import { loadRestOfKit } from '../ui/rest-of-kit';
+import { showToast } from '../ui/toast';
 import { PreloadFailedScreen } from './PreloadFailedScreen';
 import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';
 
+/**
+ * Screens other than the sign-in screens may use kit components that the first screen does not load
+ * (see src/app/ui/kit.ts): every route but these opens once the rest of the kit is in. A new route of
+ * the table gets it too; add its path here only if the sign-in screens must open it at once.
+ */
+const FIRST_SCREENS = new Set(['/login/', '/login/gympass/', '/forgotten-password/', UNAVAILABLE_PATH]);
+
+function afterRestOfKit(app: TarnwickApp, routes: Router.RouteParameters[]): Router.RouteParameters[] {
+  const restOfKit = (ctx: Router.RouteCallbackCtx) => {
+    loadRestOfKit(ctx.app).then(
+      () => ctx.resolve(),
+      (error: unknown) => {
+        console.error('the rest of the kit did not load', error);
+        ctx.reject();
+        // At start there is no screen to stay on.
+        if (!ctx.from.url) ctx.router.navigate(UNAVAILABLE_PATH);
+        else showToast(app, 'Something went wrong', { position: 'bottom', closeTimeout: 2000 });
+      },
+    );
+  };
+  return routes.map((route) => {
+    if (route.redirect || FIRST_SCREENS.has(route.path)) return route;
+    const own = route.beforeEnter;
+    return { ...route, beforeEnter: [restOfKit, ...(Array.isArray(own) ? own : own ? [own] : [])] };
+  });
+}
+
 export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
-  return [
+  return afterRestOfKit(app, [
     {
       path: '/',
       redirect: () => (app.store.get('loggedIn') ? '/app/' : '/login/'),
@@ -39,5 +68,5 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
       component: PreloadFailedScreen,
       options: { props: { app } },
     },
-  ];
+  ]);
 }

@@ -4,6 +4,7 @@
 
 import type { TarnwickApp } from '../core/types';
 import { escapeMarkup } from '../ui/markup';
+import { loadRestOfKit } from '../ui/rest-of-kit';
 
 export const BANNER_CLOSE_MS = 3000;
 
@@ -23,6 +24,20 @@ export function showBanner(
 ): void {
   const f7 = app.f7;
   if (!f7) return;
+  // The banner is the kit's notification, which comes with the rest of the kit; mostly it is in already.
+  loadRestOfKit(f7).then(
+    () => openBanner(f7, title, subtitle, text, options),
+    (error: unknown) => console.error('the banner could not open', error),
+  );
+}
+
+function openBanner(
+  f7: NonNullable<TarnwickApp['f7']>,
+  title: string,
+  subtitle: string,
+  text: string,
+  options: BannerOptions,
+): void {
   const { onTap } = options;
   const banner = f7.notification.create({
     title: escapeMarkup(title),

@@ -1,53 +1,30 @@
 // The screens kit: Framework7's lite core with only the components the app uses, and their styles.
 // Slide sets are the kit's swiper, which is Swiper itself: the screens that show one import its core
 // and the modules they need, so the first screen does not carry it.
+//
+// Registered here, before the first screen: what the sign-in screens use. Everything else is in
+// kit-rest.ts and arrives with the first screen after them: every route but "/" and the sign-in
+// routes waits for `loadRestOfKit` before it opens (see `afterRestOfKit` in routes.ts), so a screen
+// behind such a route may use any kit component. To add a kit component:
+// - used only behind those routes (signed-in screens, the join): import it and its CSS in kit-rest.ts
+//   and add it to REST_OF_KIT; nothing else to do.
+// - used outside a route (a helper that code outside the screens calls): also await `loadRestOfKit(f7)`
+//   before the first use, as the notification banner does.
+// - used by the sign-in screens: import and register it here, with its CSS.
 
-import Actions from 'framework7/components/actions';
-import Checkbox from 'framework7/components/checkbox';
-import Dialog from 'framework7/components/dialog';
 import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
-import Notification from 'framework7/components/notification';
-import Popover from 'framework7/components/popover';
-import Popup from 'framework7/components/popup';
 import Preloader from 'framework7/components/preloader';
-import Radio from 'framework7/components/radio';
-import Sheet from 'framework7/components/sheet';
-import Tabs from 'framework7/components/tabs';
 import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
 import Framework7React from 'framework7-react';
 
 import 'framework7/css';
-import 'framework7/components/actions/css';
-import 'framework7/components/checkbox/css';
-import 'framework7/components/dialog/css';
 import 'framework7/components/form/css';
 import 'framework7/components/input/css';
-import 'framework7/components/notification/css';
-import 'framework7/components/popover/css';
-import 'framework7/components/popup/css';
 import 'framework7/components/preloader/css';
-import 'framework7/components/radio/css';
-import 'framework7/components/sheet/css';
-import 'framework7/components/tabs/css';
 import 'framework7/components/toast/css';
 
-Framework7.use([
-  Actions,
-  Checkbox,
-  Dialog,
-  Form,
-  Input,
-  Notification,
-  Popover,
-  Popup,
-  Preloader,
-  Radio,
-  Sheet,
-  Tabs,
-  Toast,
-  Framework7React,
-]);
+Framework7.use([Form, Input, Preloader, Toast, Framework7React]);
 
 export { Framework7 };
