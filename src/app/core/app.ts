@@ -4,7 +4,7 @@ import type { DeviceBridge } from '../../bridge/types';
 import { CalendarSync } from '../../classes/calendar-sync';
 import { Timetable } from '../../classes/timetable';
 import { Analytics } from '../../device/analytics/analytics';
-import { GateAccess } from '../../device/gate/gate-access';
+import { Gate } from '../../device/gate/gate';
 import { PushNotifications } from '../../device/push/push-notifications';
 import { createUsageCharts } from '../../home/usage/usage-charts';
 import type { AppConfig, BuildSettings } from './config';
@@ -95,7 +95,7 @@ export function createApp(parts: AppParts): TarnwickApp {
     },
     timetable: new Timetable(),
     analytics: new Analytics(),
-    gate: new GateAccess(),
+    gate: new Gate(),
     usageCharts: createUsageCharts(),
     calendar: new CalendarSync(),
     push: new PushNotifications(),

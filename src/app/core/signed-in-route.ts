@@ -2,7 +2,6 @@
 import type { Router } from 'framework7/types';
 import type { AppShellProps } from '../../account/AppShell';
 import { isFailure } from '../../api/client';
-import { preload } from './preload';
 import { loaderRoute } from './route-loader';
 import type { TarnwickApp } from './types';
 
@@ -13,7 +12,10 @@ export function signedInRoute(app: TarnwickApp): (ctx: Router.RouteCallbackCtx) 
   return loaderRoute<AppShellProps>(
     async () => {
       // The signed-in screens arrive with the data, not with the sign-in screen.
-      const [shell, data] = await Promise.all([import('../../account/AppShell'), preload(app)]);
+      const [shell, data] = await Promise.all([
+        import('../../account/AppShell'),
+        import('./preload').then(({ preload }) => preload(app)),
+      ]);
       return { component: shell.AppShell, props: { app, ...data } };
     },
     (error, ctx) => {

@@ -21,13 +21,6 @@ import {
 import { authPlaintext, encryptAuthToken } from './gate-token';
 import './gate-access.css';
 
-declare module '../../app/core/types' {
-  interface AppFeatures {
-    /** Opening the turnstile with the club's NFC entry tag. */
-    gate: GateAccess;
-  }
-}
-
 export interface AccessAnswer {
   granted?: boolean;
   error?: string;
