@@ -25,7 +25,8 @@ export function median(values: number[]): number {
 }
 
 // Run in the page as text before anything of it: the time of the first frame that shows the password
-// field (rAF runs just before that frame is drawn; the task after it runs once it has been).
+// field (rAF runs just before that frame is drawn; the task after it runs once it has been), and the
+// files asked for until then.
 const WATCH_FORM = `(() => {
   const shown = () => {
     const field = document.querySelector('input[type="password"]');
@@ -34,7 +35,10 @@ const WATCH_FORM = `(() => {
     return box.width > 0 && box.height > 0 && box.top < innerHeight;
   };
   const poll = () => {
-    if (shown()) setTimeout(() => { window.__formFrame = performance.now(); }, 0);
+    if (shown()) setTimeout(() => {
+      window.__formFrame = performance.now();
+      window.__formFiles = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+    }, 0);
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -60,7 +64,10 @@ async function phonePage(
 
 export interface FirstScreen {
   frameMs: number;
-  /** Bytes as they travel (the file gzipped, fonts as they are), by kind, of what the first screen loads. */
+  /**
+   * Bytes by kind (gzipped; fonts as they are) of the files asked for before the first frame with the
+   * form, and of the fonts the screen asks for until the network is idle.
+   */
   js: number;
   css: number;
   fonts: number;
@@ -72,10 +79,9 @@ export async function firstScreen(browser: Browser, url: string, dist: string, r
   const bytes = { js: 0, css: 0, fonts: 0 };
   for (let i = 0; i < runs; i += 1) {
     const { context, page } = await phonePage(browser, { cache: false });
-    const files = new Map<string, string>();
+    const fonts = new Set<string>();
     page.on('request', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (path.startsWith('/assets/')) files.set(path, r.resourceType());
+      if (r.resourceType() === 'font') fonts.add(new URL(r.url()).pathname);
     });
     await page.addInitScript(WATCH_FORM);
     await page.goto(url);
@@ -85,12 +91,14 @@ export async function firstScreen(browser: Browser, url: string, dist: string, r
     frames.push(await page.evaluate(() => Math.round((window as { __formFrame?: number }).__formFrame ?? Number.NaN)));
     await page.waitForLoadState('networkidle');
     if (i === 0) {
-      for (const [path, kind] of files) {
+      const before = await page.evaluate(() => (window as { __formFiles?: string[] }).__formFiles ?? []);
+      for (const path of before.filter((p) => p.startsWith('/assets/'))) {
         const body = readFileSync(join(dist, path));
-        if (kind === 'script') bytes.js += gzipSync(body).length;
-        else if (kind === 'stylesheet') bytes.css += gzipSync(body).length;
-        else if (kind === 'font') bytes.fonts += body.length;
+        if (path.endsWith('.js')) bytes.js += gzipSync(body).length;
+        else if (path.endsWith('.css')) bytes.css += gzipSync(body).length;
       }
+      // Fonts never hold up the frame: those the screen asks for once it shows count too.
+      for (const path of fonts) bytes.fonts += readFileSync(join(dist, path)).length;
     }
     await context.close();
   }
