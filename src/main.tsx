@@ -37,6 +37,10 @@ async function start(): Promise<void> {
   const bridge = await createBridge(settings);
   await bridge.ready();
   const store = await LocalStore.open({ bridge });
+  // A signed-in start goes straight on to the shell: its code and the rest of the kit load meanwhile.
+  if (store.get('loggedIn')) {
+    for (const code of [import('./app/ui/kit-rest'), import('./account/AppShell')]) code.catch(() => undefined);
+  }
   const app = createApp({ config: appConfig, settings, bridge, store, errors });
   app.methods.loader = mountLoaderOverlay();
   init(app);
