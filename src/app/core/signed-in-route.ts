@@ -15,6 +15,8 @@ export function signedInRoute(app: TarnwickApp): (ctx: Router.RouteCallbackCtx) 
       const [shell, data] = await Promise.all([
         import('../../account/AppShell'),
         import('./preload').then(({ preload }) => preload(app)),
+        // The shell's Access opens gate access at once; a failure here is told at the tap instead.
+        app.gate.prepare().catch(() => undefined),
       ]);
       return { component: shell.AppShell, props: { app, ...data } };
     },

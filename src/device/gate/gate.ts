@@ -1,5 +1,5 @@
-// Gate access as start-up starts it: it keeps the app object, and the tag reading, the auth token's
-// cryptography and the dialogs (gate-access.ts) arrive with the first "Access", not with the first screen.
+// Gate access as start-up starts it: it keeps the app object; the tag reading, the auth token's
+// cryptography and the dialogs (gate-access.ts) arrive with the signed-in shell, not with the first screen.
 import type { TarnwickApp } from '../../app/core/types';
 import { showToast } from '../../app/ui/toast';
 import type { GateAccess } from './gate-access';
@@ -14,17 +14,27 @@ declare module '../../app/core/types' {
 export class Gate {
   private app: TarnwickApp | null = null;
   private full: Promise<GateAccess> | null = null;
+  private ready: GateAccess | null = null;
 
   init(app: TarnwickApp): void {
     this.app = app;
   }
 
+  /** Fetches the rest of gate access ahead of the first "Access"; the shell's route asks for it. */
+  prepare(): Promise<void> {
+    return this.loaded().then(() => undefined);
+  }
+
   access(): void {
+    // Once here it opens at once, as the tap expects: the tag may follow within moments.
+    if (this.ready) {
+      this.ready.access();
+      return;
+    }
     this.loaded().then(
       (gate) => gate.access(),
       (error: unknown) => {
         console.error('gate access did not load', error);
-        this.full = null;
         if (this.app) showToast(this.app, 'Something went wrong', { position: 'bottom' });
       },
     );
@@ -36,7 +46,12 @@ export class Gate {
     this.full ??= import('./gate-access').then(({ GateAccess }) => {
       const gate = new GateAccess();
       gate.init(app);
+      this.ready = gate;
       return gate;
+    });
+    // Offline, say: the next tap tries again.
+    this.full.catch(() => {
+      this.full = null;
     });
     return this.full;
   }
