@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { kitLooks } from './scripts/kit-looks';
 import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes';
 import { keepTestSupportOut } from './scripts/test-support-guard';
 import { scaleTextSizes } from './scripts/text-scale';
@@ -58,6 +59,8 @@ export default defineConfig({
     textScale(),
     // The kit's palettes for its own colours and the brand's, computed here rather than at every start.
     kitPalettes({ colours: [...KIT_COLOURS, appConfig.brandColour] }),
+    // One sheet of the first screen's kit styles per phone look; the app switches its own on.
+    kitLooks(),
     demoBackend(),
     buildSettingsCheck(),
     keepTestSupportOut(),

@@ -5,13 +5,14 @@ import { createRoot } from 'react-dom/client';
 import { createApp } from './app/core/app';
 import { appConfig, buildSettings } from './app/core/config';
 import { ErrorHook } from './app/core/errors';
-import { Root } from './app/core/Root';
+import { kitTheme, Root } from './app/core/Root';
 import { showStartFailure } from './app/core/start-failure';
 import { init } from './app/core/startup';
 import { LocalStore } from './app/core/store';
 import { showBanner } from './app/platform/banner';
 import { openWebPage } from './app/platform/browser';
 import { mountLoaderOverlay } from './app/platform/loader';
+import { enableLook, lookOf } from './app/ui/look';
 import { loadRestOfKit } from './app/ui/rest-of-kit';
 import { createBridge } from './bridge';
 
@@ -51,11 +52,14 @@ async function start(): Promise<void> {
   }
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
+  await enableLook(lookOf(kitTheme(app)));
   createRoot(container).render(<Root app={app} />);
 }
 
 start().catch((error: unknown) => {
   errors.report('start', error);
+  // The page's base styles come with the look's sheet, which may not be on yet.
+  void enableLook(lookOf(appConfig.theme));
   const container = document.getElementById('app') ?? document.body;
   showStartFailure(container, appConfig, () => window.location.reload());
 });

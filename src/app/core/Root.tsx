@@ -9,10 +9,15 @@ import { createRoutes } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { TarnwickApp } from './types';
 
-export function kitParameters(app: TarnwickApp): Framework7Parameters {
+/** The kit's theme setting: a simulated phone in a desktop browser still gets its platform's look. */
+export function kitTheme(app: Pick<TarnwickApp, 'config' | 'bridge'>): 'auto' | 'ios' | 'md' {
   const { config, bridge } = app;
-  // A simulated phone in a desktop browser still gets its platform's look.
-  const theme = bridge.onDevice && bridge.platform ? (bridge.platform === 'ios' ? 'ios' : 'md') : config.theme;
+  return bridge.onDevice && bridge.platform ? (bridge.platform === 'ios' ? 'ios' : 'md') : config.theme;
+}
+
+export function kitParameters(app: TarnwickApp): Framework7Parameters {
+  const { config } = app;
+  const theme = kitTheme(app);
   return {
     name: config.name,
     theme,
