@@ -1,10 +1,10 @@
 // The stand-in of a gateway's hosted payment page, where a join's self-posting page sends its fields.
 // It shows what it received and offers one button per outcome, each leading to the brand site's
-// status address of the join. Which join that is comes from the page address the join answer named
-// (`?seoname=&memberid=&dc=`), or from posted fields of those names.
+// status address of the join. Which join that is comes from the page address (`?seoname=&memberid=&dc=`),
+// from posted fields of those names, or else from the demo join the posted fields belong to.
+import { DEMO_DISCOUNT } from './actions/join';
+import { joinClubs } from './fixtures/join';
 import type { DemoState } from './state';
-
-export const GATEWAY_PATH = '/__gateway/pay';
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
@@ -16,7 +16,16 @@ export function gatewayPage(state: DemoState, url: URL, body: string): string {
   const fields = [...new URLSearchParams(body)];
   const query = Object.fromEntries(url.searchParams);
   state.gatewayPosts.push({ query, fields });
-  const pick = (name: string) => query[name] ?? fields.find(([n]) => n === name)?.[1] ?? '';
+  const posted = (name: string) => fields.find(([n]) => n === name)?.[1];
+  // The "sagepay" fields name the member only inside Crypt ("@demo-<memberid>").
+  const memberid = query.memberid ?? posted('memberid') ?? /^@demo-(\d+)$/.exec(posted('Crypt') ?? '')?.[1] ?? '';
+  const join = state.joins.find((j) => String(j.memberid) === memberid);
+  const known: Record<string, string> = { memberid };
+  if (join) {
+    known.seoname = String(joinClubs('several').find((c) => String(c.id) === String(join.params.club))?.seoname ?? '');
+    known.dc = String(join.params.discount ?? '').toUpperCase() === DEMO_DISCOUNT.code ? String(DEMO_DISCOUNT.id) : '';
+  }
+  const pick = (name: string) => query[name] ?? posted(name) ?? known[name] ?? '';
   const base = `${SITE}/join/${encodeURIComponent(pick('seoname'))}/?memberid=${encodeURIComponent(pick('memberid'))}`;
   const dc = encodeURIComponent(pick('dc'));
   const outcomes: [string, string][] = [

@@ -11,7 +11,8 @@ import { brotliCompress, gzip as gzipAsync, constants as zlibConstants } from 'n
 import qs from 'qs';
 import { actions } from './actions';
 import { pictureSvg } from './fixtures/pictures';
-import { GATEWAY_PATH, gatewayPage } from './gateway';
+import { gatewayPage } from './gateway';
+import { GATEWAY_PATH } from './gateway-path';
 import { sitePages } from './site';
 import { DemoState } from './state';
 import type { ActionResult, FailRule, Method } from './types';

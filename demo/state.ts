@@ -54,8 +54,11 @@ export class DemoState {
   failures: FailRule[] = [];
   /** Test switch: the brand joins at several clubs, or at one. */
   joinClubs: JoinClubs = 'several';
-  /** What payment/success names after a join's card payment: "complete", or "dd_collection" to set up a direct debit. */
-  joinPaymentNextStep = 'complete';
+  /**
+   * What payment/success names after a join's card payment; null: "dd_collection" for a monthly
+   * membership, which has a direct debit to set up, else "complete".
+   */
+  joinPaymentNextStep: string | null = null;
   /** What the hosted gateway page stand-in received. */
   gatewayPosts: GatewayPost[] = [];
   private tokenCounter = 0;
@@ -77,7 +80,7 @@ export class DemoState {
     this.requests = [];
     this.failures = [];
     this.joinClubs = 'several';
-    this.joinPaymentNextStep = 'complete';
+    this.joinPaymentNextStep = null;
     this.gatewayPosts = [];
     this.tokenCounter = 0;
   }

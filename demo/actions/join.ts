@@ -2,7 +2,7 @@
 // picked by the visitor: a "+tag" in the e-mail address ("zoe+dd@example.test"), else the club's
 // payment method.
 import { joinClubs, membershipTypes } from '../fixtures/join';
-import { GATEWAY_PATH } from '../gateway';
+import { GATEWAY_PATH } from '../gateway-path';
 import type { DemoJoin } from '../state';
 import type { DemoAction } from '../types';
 

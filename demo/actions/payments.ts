@@ -1,8 +1,18 @@
 // payment/* actions: the club's publishable key, payment intents, and the app's reports of how a
 // card payment went. A paid fine lifts the member's booking block; a paid join names its next screen.
+import { membershipTypes } from '../fixtures/join';
+import type { DemoState } from '../state';
 import type { DemoAction } from '../types';
 
 const keyOf = (club: unknown) => `pk_demo_club_${String(club).replace(/[^0-9A-Za-z]/g, '')}`;
+
+/** The screen after a join's card payment: the direct debit for a monthly membership, else the end. */
+function joinNextStep(state: DemoState, mid: number): string {
+  if (state.joinPaymentNextStep !== null) return state.joinPaymentNextStep;
+  const join = state.joins.find((j) => j.memberid === mid);
+  const offer = join && membershipTypes(join.params.club).find((t) => String(t.id) === String(join.params.membership));
+  return offer?.billtype === 'monthly' ? 'dd_collection' : 'complete';
+}
 
 export const paymentsActions: Record<string, DemoAction> = {
   merchantkey: {
@@ -48,7 +58,7 @@ export const paymentsActions: Record<string, DemoAction> = {
         return { status: 404, body: { error: 'Unknown payment' } };
       }
       payment.outcome = 'success';
-      if (payment.kind === 'join') return { success: true, next_step: state.joinPaymentNextStep };
+      if (payment.kind === 'join') return { success: true, next_step: joinNextStep(state, payment.mid) };
       if (params.paymentType === 'fine') state.blocked.delete(payment.mid);
       return { success: true };
     },
