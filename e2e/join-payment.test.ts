@@ -39,7 +39,6 @@ async function openPayment(page: Page, openApp: () => Promise<void>, answer: unk
   await page.locator('.page[data-name="login"]').waitFor();
   await page.evaluate(() => window.__tarnwickApp?.f7?.views.main.router.navigate('/join/payment/'));
   await expect(page.getByText('Payment Details', { exact: true })).toBeVisible();
-  await noteNavigation(page);
 }
 
 /** Waits for opening and closing animations to end. */
@@ -57,22 +56,8 @@ async function settled(page: Page): Promise<void> {
 const payButton = (page: Page) => page.getByRole('button', { name: 'Pay Now' });
 const cardNumber = (page: Page) => page.getByRole('textbox', { name: 'Card number' });
 const toast = (page: Page, text: string) => page.locator('.toast.toast-bottom.toast-red', { hasText: text });
-/** Notes every address the main view is sent to from now on. */
-async function noteNavigation(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const router = window.__tarnwickApp?.f7?.views.main.router;
-    if (!router) throw new Error('no main view');
-    const navigate = router.navigate.bind(router);
-    const seen: string[] = [];
-    (window as { navigated?: string[] }).navigated = seen;
-    router.navigate = ((url: string, options?: object) => {
-      seen.push(url);
-      return navigate(url, options);
-    }) as typeof router.navigate;
-  });
-}
-
-const navigated = (page: Page) => page.evaluate(() => (window as { navigated?: string[] }).navigated ?? []);
+const screen = (page: Page) => page.locator('.view-main .page-current');
+const thankYou = (page: Page) => expect(screen(page).getByText('Thank you for joining us!')).toBeVisible();
 
 for (const device of ['ios', 'android'] as SimulatedPlatform[]) {
   test.describe(`the join paid by card (${device})`, () => {
@@ -130,7 +115,7 @@ test.describe('the join paid by card', () => {
       paymentid: String(demo.server.state.payments[0].paymentid),
       paymentIntentId: expect.stringMatching(/^pi_demo_/),
     });
-    await expect.poll(() => navigated(page)).toEqual(['/join/complete/']);
+    await thankYou(page);
   });
 
   test('the provider gets the typed name and the billing lines, else the member own', async ({ page, openApp }) => {
@@ -171,7 +156,7 @@ test.describe('the join paid by card', () => {
     await openPayment(page, openApp);
     await cardNumber(page).fill('4242 4242 4242 4242');
     await payButton(page).click();
-    await expect.poll(() => navigated(page)).toEqual(['/join/dd_collection/']);
+    await expect(screen(page).locator('.navbar .title')).toHaveText('Direct Debit Setup');
   });
 
   test('a payment the club was not told of can be reported again, not paid again', async ({ page, demo, openApp }) => {
@@ -184,7 +169,7 @@ test.describe('the join paid by card', () => {
     ).toBeVisible();
     await expect(payButton(page)).toBeDisabled();
     await page.getByRole('button', { name: 'Try Again' }).click();
-    await expect.poll(() => navigated(page)).toEqual(['/join/complete/']);
+    await thankYou(page);
     const reports = demo.requests('payment', 'success').map((r) => r.params.paymentIntentId);
     expect(reports).toEqual([reports[0], reports[0]]);
   });
