@@ -30,10 +30,15 @@ const joinAnswer = {
 };
 
 /** Opens the join's card payment as the summary does after a "payment" answer, over the sign-in screen. */
-async function openPayment(page: Page, openApp: () => Promise<void>, answer: unknown = joinAnswer) {
+async function openPayment(
+  page: Page,
+  openApp: () => Promise<void>,
+  answer: unknown = joinAnswer,
+  stored: string | null = JSON.stringify(details),
+) {
   await seedStore(page, {
     memInfo: JSON.stringify(answer),
-    'f7form-membership-details': JSON.stringify(details),
+    ...(stored === null ? {} : { 'f7form-membership-details': stored }),
   });
   await openApp();
   await page.locator('.page[data-name="login"]').waitFor();
@@ -185,6 +190,41 @@ test.describe('the join paid by card', () => {
     await expect(page.getByText('The card payment could not be started.')).toHaveCount(0);
     await cardNumber(page).fill('4242 4242 4242 4242');
     await expect(payButton(page)).toBeEnabled();
+  });
+});
+
+test.describe('the join payment with odd stored answers', () => {
+  test.use({ device: 'android' });
+
+  for (const [what, answer, stored, name] of [
+    ['no stored details', joinAnswer, null, ''],
+    ['details that are not JSON', joinAnswer, '{broken', ''],
+    ['a surname sent as a number and no first name', joinAnswer, JSON.stringify({ member_surname: 7 }), '7'],
+    ['member and club ids sent as text', { ...joinAnswer, memberid: String(NEW_MEMBER), clubid: '1' }, null, ''],
+  ] as const) {
+    test(`${what}: the screen shows, fills what it can and pays once a name is given`, async ({ page, openApp }) => {
+      await openPayment(page, openApp, answer, stored);
+      await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue(name);
+      await page.getByRole('textbox', { name: 'Name' }).fill('R Hale');
+      await cardNumber(page).fill('4242 4242 4242 4242');
+      await payButton(page).click();
+      await thankYou(page);
+    });
+  }
+
+  test('an answer without its club: no card entry, and the visitor is told', async ({ page, openApp }) => {
+    await openPayment(page, openApp, { ...joinAnswer, clubid: null });
+    await expect(page.getByText('The card payment could not be started.')).toBeVisible();
+    await expect(cardNumber(page)).toHaveCount(0);
+    await expect(payButton(page)).toBeDisabled();
+  });
+
+  test('a double tap pays once', async ({ page, demo, openApp }) => {
+    await openPayment(page, openApp);
+    await cardNumber(page).fill('4242 4242 4242 4242');
+    await payButton(page).dblclick();
+    await thankYou(page);
+    expect(demo.requests('payment', 'success')).toHaveLength(1);
   });
 });
 
