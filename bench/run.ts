@@ -44,7 +44,10 @@ export function stats(values: number[]) {
 
 function sizes(): void {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const firstScreen = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => join(dist, m[1]));
+  // Sheets the page links switched off are not fetched, but for the Material look's own one.
+  const firstScreen = [...html.matchAll(/<[^>]*(?:src|href)="\/([^"]+\.(?:js|css))"[^>]*>/g)]
+    .filter((m) => !/\sdisabled/.test(m[0]) || m[0].includes('data-look="md"'))
+    .map((m) => join(dist, m[1]));
   const js = firstScreen.filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gz(f), 0);
   const css = firstScreen.filter((f) => f.endsWith('.css')).reduce((sum, f) => sum + gz(f), 0);
   const all = filesUnder(dist);
@@ -52,7 +55,7 @@ function sizes(): void {
   const allFiles = all.reduce((sum, f) => sum + gz(f), 0);
   console.log('Sizes (gzip)');
   console.log(`  first screen JavaScript   ${kb(js)}`);
-  console.log(`  first screen CSS          ${kb(css)}`);
+  console.log(`  first screen CSS (Material look)  ${kb(css)}`);
   console.log(`  whole build, JS + CSS     ${kb(allCode)}`);
   console.log(`  whole build, every file   ${kb(allFiles)}`);
 }
