@@ -1,7 +1,8 @@
 // The club choice and the membership choice with its selection sheet.
-import { Block, BlockTitle, Button, Link, List, ListItem, Page, PageContent, Sheet, Toolbar } from 'framework7-react';
+import { Block, BlockTitle, Button, List, ListItem, Page } from 'framework7-react';
 import { type MouseEvent, useEffect, useState } from 'react';
 import type { ClubListEntry, Id } from '../app/core/records';
+import { FiguresSheet, type ShownFigures } from './FiguresSheet';
 import { cardPrice, type OfferGroups, offerFigures, readClubs, type ShownType, sameId } from './offers';
 import { JoinNavbar, routerOf, type StageProps } from './StepPage';
 import { stageAddress } from './stages';
@@ -88,18 +89,11 @@ function OfferCard({ type, selected, onTap }: { type: ShownType; selected: boole
   );
 }
 
-interface SheetFigures {
-  club: string;
-  period: string;
-  initialPayment: string;
-  recurringFee: string | null;
-}
-
 export function MembershipChoiceScreen(props: StageProps & { cid: string; groups: OfferGroups }) {
   const { app, cid, groups } = props;
   const [selected, setSelected] = useState<Id | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [figures, setFigures] = useState<SheetFigures | null>(null);
+  const [figures, setFigures] = useState<ShownFigures | null>(null);
 
   const selectmembership = (type: ShownType) => {
     if (selected !== null && sameId(selected, type.id)) {
@@ -139,38 +133,21 @@ export function MembershipChoiceScreen(props: StageProps & { cid: string; groups
           </ul>
         </section>
       ))}
-      <Sheet
+      <FiguresSheet
         className="join-selection-sheet"
         opened={sheetOpen}
-        backdrop
-        swipeToClose
-        aria-label="Summary"
-        onSheetClosed={() => {
+        onClosed={() => {
           setSheetOpen(false);
           setSelected(null);
         }}
+        figures={figures}
       >
-        <Toolbar>
-          <div className="left" />
-          <div className="right">
-            <Link sheetClose>Close</Link>
-          </div>
-        </Toolbar>
-        <PageContent>
-          <BlockTitle medium>Summary:</BlockTitle>
-          <List strong insetIos dividersIos className="join-list join-sheet-rows">
-            <ListItem title="Selected Club" after={figures?.club ?? ''} />
-            <ListItem title="Membership Period" after={figures?.period ?? ''} />
-            <ListItem title="Initial Payment" after={figures ? `£${figures.initialPayment}` : ''} />
-            {figures?.recurringFee != null && <ListItem title="Reccurring Fee" after={`£${figures.recurringFee}`} />}
-          </List>
-          <Block>
-            <Button type="button" fill large onClick={onContinue}>
-              Continue
-            </Button>
-          </Block>
-        </PageContent>
-      </Sheet>
+        <Block>
+          <Button type="button" fill large onClick={onContinue}>
+            Continue
+          </Button>
+        </Block>
+      </FiguresSheet>
     </Page>
   );
 }

@@ -1,13 +1,14 @@
 // The join summary: every answer with a way back to its step, the payment sheet with the discount
 // check, and sending the join. Steps opened from here to change answers reach this screen through
 // the cache's `component` slot and redraw it.
-import { Block, BlockTitle, Button, Link, List, ListItem, Page, PageContent, Sheet, Toolbar } from 'framework7-react';
+import { Block, BlockTitle, Button, Link, List, ListItem, Page } from 'framework7-react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { MembershipAddon } from '../app/core/records';
 import { showOutcomeToast, showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { startHostedJoinPayment } from '../payments/hosted-join';
 import { joinPassword } from './answers';
+import { FiguresSheet } from './FiguresSheet';
 import {
   chosenAddonIds,
   FORM_IDS,
@@ -251,74 +252,53 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
           back to login
         </Link>
       </Block>
-      <Sheet
+      <FiguresSheet
         className="join-payment-sheet"
         opened={sheetOpen}
-        backdrop
-        swipeToClose
-        aria-label="Summary"
-        onSheetClosed={() => setSheetOpen(false)}
+        onClosed={() => setSheetOpen(false)}
+        figures={figures}
+        discount={accepted?.amount}
       >
-        <Toolbar>
-          <div className="left" />
-          <div className="right">
-            <Link sheetClose>Close</Link>
-          </div>
-        </Toolbar>
-        <PageContent>
-          <BlockTitle medium>Summary:</BlockTitle>
-          <List strong insetIos dividersIos className="join-list join-sheet-rows">
-            <ListItem title="Selected Club" after={figures?.club ?? ''} />
-            <ListItem title="Membership Period" after={figures?.period ?? ''} />
-            {figures?.addons.map((addon, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: one row per chosen add-on, in order
-              <ListItem key={i} title={addon.name} after={addon.price} />
-            ))}
-            <ListItem title="Initial Payment" after={figures ? `£${figures.initialPayment}` : ''} />
-            {figures?.recurringFee != null && <ListItem title="Reccurring Fee" after={`£${figures.recurringFee}`} />}
-            {accepted && <ListItem title="Discount" after={`-£${accepted.amount}`} />}
-          </List>
-          {!accepted && (
-            <form
-              className="join-discount"
-              onSubmit={(event) => {
-                event.preventDefault();
-                void checkdiscount();
-              }}
-            >
-              <div className="list list-strong inset-ios join-list">
-                <ul>
-                  <li className="item-content item-input">
-                    <div className="item-inner">
-                      <div className="item-input-wrap">
-                        <input
-                          type="text"
-                          name="discount_code"
-                          placeholder="Discount Code"
-                          aria-label="Discount Code"
-                          autoComplete="off"
-                          value={code}
-                          onChange={(event) => setCode(event.currentTarget.value)}
-                        />
-                      </div>
+        {!accepted && (
+          <form
+            className="join-discount"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void checkdiscount();
+            }}
+          >
+            <div className="list list-strong inset-ios join-list">
+              <ul>
+                <li className="item-content item-input">
+                  <div className="item-inner">
+                    <div className="item-input-wrap">
+                      <input
+                        type="text"
+                        name="discount_code"
+                        placeholder="Discount Code"
+                        aria-label="Discount Code"
+                        autoComplete="off"
+                        value={code}
+                        onChange={(event) => setCode(event.currentTarget.value)}
+                      />
                     </div>
-                  </li>
-                </ul>
-              </div>
-              <Block>
-                <Button type="submit" fill>
-                  Apply
-                </Button>
-              </Block>
-            </form>
-          )}
-          <Block>
-            <Button type="button" fill large onClick={() => void payment()}>
-              Procceed to Payment
-            </Button>
-          </Block>
-        </PageContent>
-      </Sheet>
+                  </div>
+                </li>
+              </ul>
+            </div>
+            <Block>
+              <Button type="submit" fill>
+                Apply
+              </Button>
+            </Block>
+          </form>
+        )}
+        <Block>
+          <Button type="button" fill large onClick={() => void payment()}>
+            Procceed to Payment
+          </Button>
+        </Block>
+      </FiguresSheet>
     </Page>
   );
 }

@@ -2,15 +2,15 @@
 // loader, then on to the join screen the backend names. There is no way back: once the provider's
 // library is here the join's earlier screens leave the history, as the join has been sent.
 import type { Router } from 'framework7/types';
-import { Block, BlockTitle, List, ListInput, Navbar, NavTitle, Page } from 'framework7-react';
-import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { Navbar, NavTitle, Page } from 'framework7-react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { storedMemInfo } from '../join/mem-info';
-import { type CardEntryState, confirmPayment, type PreparedPayment, prepareCardPayment } from './card-payment';
+import { CardPaymentForm, type CardPaymentRequest, useCardEntry } from './CardPaymentForm';
+import { confirmPayment } from './card-payment';
 import { joinBilling, joinMemberName, joinNextPath, type StoredDetails } from './join-payment';
-import './card-entry.css';
 import './join-payment.css';
 
 export interface JoinPaymentScreenProps {
@@ -20,21 +20,15 @@ export interface JoinPaymentScreenProps {
   f7router?: Router.Router;
 }
 
-type Setup = 'loading' | 'ready' | 'failed';
-
 /** Where the join is once the provider has confirmed the card. */
 type Paid = { state: 'none' } | { state: 'reporting' } | { state: 'unreported'; paymentIntentId: string };
 
 export function JoinPaymentScreen({ app, joinDetails, f7router }: JoinPaymentScreenProps) {
   const [info] = useState(() => storedMemInfo(app.store));
   const [name, setName] = useState(() => joinMemberName(joinDetails));
-  const [setup, setSetup] = useState<Setup>('loading');
   const [attempt, setAttempt] = useState(0);
-  const [entry, setEntry] = useState<CardEntryState>({ payDisabled: true, error: '' });
   const [paying, setPaying] = useState(false);
   const [paid, setPaid] = useState<Paid>({ state: 'none' });
-  const cardHost = useRef<HTMLDivElement>(null);
-  const payment = useRef<PreparedPayment | null>(null);
   const form = useRef<HTMLFormElement>(null);
   // The history is cut once both have happened: cutting while the page still slides in would take
   // the page it slides over out from under the animation.
@@ -49,45 +43,24 @@ export function JoinPaymentScreen({ app, joinDetails, f7router }: JoinPaymentScr
     router()?.clearPreviousHistory();
   }, [router]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` starts the setup again after "Try Again".
-  useEffect(() => {
-    const host = cardHost.current;
-    let live = true;
-    if (!host || !info || info.memberid === '' || info.clubid === '') {
-      setSetup('failed');
-      return;
-    }
-    setSetup('loading');
-    prepareCardPayment(app, {
-      clubid: info.clubid,
-      intent: { action: 'join', params: { memberid: info.memberid, discountcode: info.discountcode } },
-      host,
-      onChange: (state) => {
-        if (live) setEntry(state);
-      },
-      onLibraryLoaded: () => {
-        cut.current.libraryLoaded = true;
-        cutHistory();
-      },
-    }).then(
-      (prepared) => {
-        if (!live) {
-          prepared.card.destroy();
-          return;
-        }
-        payment.current = prepared;
-        setSetup('ready');
-      },
-      () => {
-        if (live) setSetup('failed');
-      },
-    );
-    return () => {
-      live = false;
-      payment.current?.card.destroy();
-      payment.current = null;
-    };
-  }, [app, info, cutHistory, attempt]);
+  const request = useMemo<CardPaymentRequest | null>(
+    () =>
+      info && info.memberid !== '' && info.clubid !== ''
+        ? {
+            clubid: info.clubid,
+            intent: { action: 'join', params: { memberid: info.memberid, discountcode: info.discountcode } },
+          }
+        : null,
+    [info],
+  );
+  const card = useCardEntry(app, request, {
+    attempt,
+    onLibraryLoaded: () => {
+      cut.current.libraryLoaded = true;
+      cutHistory();
+    },
+  });
+  const { payment, setup, entry } = card;
 
   /** Tells the backend of the confirmed payment, then opens the screen it names. */
   const report = async (paymentIntentId: string) => {
@@ -156,45 +129,15 @@ export function JoinPaymentScreen({ app, joinDetails, f7router }: JoinPaymentScr
       <Navbar>
         <NavTitle>Payment Details</NavTitle>
       </Navbar>
-      <form
-        id="payment-form"
-        ref={form}
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void pay();
-        }}
-      >
-        <List strongIos insetIos dividersIos>
-          <ListInput
-            inputId="stripe_name"
-            type="text"
-            name="stripe_name"
-            required
-            validate
-            errorMessage="Please enter the name on your card"
-            value={name}
-            onInput={(event: FormEvent<HTMLInputElement>) => setName(event.currentTarget.value)}
-          >
-            <label slot="label" htmlFor="stripe_name">
-              Name
-            </label>
-          </ListInput>
-        </List>
-        <BlockTitle>Card Details</BlockTitle>
-        <Block className="card-entry-block">
-          <div className="card-entry" ref={cardHost} />
-          <p className="card-entry-error" role="alert">
-            {entry.error}
-          </p>
-        </Block>
-        <Block>
-          {/* A native button, so "disabled" also keeps taps and the Enter key from submitting. */}
-          <button type="submit" className="button button-fill button-large card-pay-button" disabled={payDisabled}>
-            Pay Now
-          </button>
-        </Block>
-      </form>
+      <CardPaymentForm
+        formRef={form}
+        card={card}
+        name={name}
+        onName={setName}
+        payLabel="Pay Now"
+        payDisabled={payDisabled}
+        onPay={() => void pay()}
+      />
       {setup === 'failed' && (
         // Without a way back, a payment that cannot start would strand the visitor on this screen.
         <div className="block join-payment-notice" role="status">

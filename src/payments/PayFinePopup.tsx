@@ -1,20 +1,13 @@
 // The fine's card payment: the member's name and card, paid through the card provider, with the
 // progress dialog telling the outcome.
-import { Block, BlockTitle, Link, List, ListInput, Navbar, NavLeft, NavTitle, Page, Popup } from 'framework7-react';
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { Block, Link, Navbar, NavLeft, NavTitle, Page, Popup } from 'framework7-react';
+import { useMemo, useRef, useState } from 'react';
 import type { MemberRecord } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { useGuarded } from '../app/ui/use-guarded';
-import {
-  type CardEntryState,
-  confirmPayment,
-  fineBilling,
-  memberName,
-  type PreparedPayment,
-  prepareCardPayment,
-} from './card-payment';
+import { CardPaymentForm, type CardPaymentRequest, useCardEntry } from './CardPaymentForm';
+import { confirmPayment, fineBilling, memberName } from './card-payment';
 import { FinePaymentDialog } from './fine-dialog';
-import './card-entry.css';
 import './pay-fine.css';
 
 export interface PayFinePopupProps {
@@ -27,53 +20,19 @@ const OUTCOME_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type Setup = 'loading' | 'ready' | 'failed';
-
 export function PayFinePopup({ app, userData }: PayFinePopupProps) {
   const [name, setName] = useState(() => memberName(userData.contact));
-  const [setup, setSetup] = useState<Setup>('loading');
-  const [entry, setEntry] = useState<CardEntryState>({ payDisabled: true, error: '' });
   const [paying, setPaying] = useState(false);
   const [paid, setPaid] = useState(false);
-  const cardHost = useRef<HTMLDivElement>(null);
-  const payment = useRef<PreparedPayment | null>(null);
   const form = useRef<HTMLFormElement>(null);
-
-  useEffect(() => {
-    const host = cardHost.current;
+  const request = useMemo<CardPaymentRequest | null>(() => {
     const club = userData.membership?.club;
-    let live = true;
-    if (!host || club === undefined || club === null || club === '') {
-      setSetup('failed');
-      return;
-    }
-    prepareCardPayment(app, {
-      clubid: club,
-      intent: { action: 'fine', params: { memberid: userData.mid } },
-      host,
-      onChange: (state) => {
-        if (live) setEntry(state);
-      },
-    }).then(
-      (prepared) => {
-        if (!live) {
-          prepared.card.destroy();
-          return;
-        }
-        payment.current = prepared;
-        setSetup('ready');
-      },
-      // Without the library, the key or the intent there is nothing to pay with; the button stays disabled.
-      () => {
-        if (live) setSetup('failed');
-      },
-    );
-    return () => {
-      live = false;
-      payment.current?.card.destroy();
-      payment.current = null;
-    };
-  }, [app, userData]);
+    if (club === undefined || club === null || club === '') return null;
+    return { clubid: club, intent: { action: 'fine', params: { memberid: userData.mid } } };
+  }, [userData]);
+  // Without the library, the key or the intent there is nothing to pay with; the button stays disabled.
+  const card = useCardEntry(app, request);
+  const { payment, setup, entry } = card;
 
   const closePopup = () => {
     app.f7?.popup.close('.pay-fine-popup');
@@ -136,45 +95,15 @@ export function PayFinePopup({ app, userData }: PayFinePopupProps) {
           </p>
           <p>You may reinstate your online booking facility by paying a small fine of £2.50.</p>
         </Block>
-        <form
-          id="payment-form"
-          ref={form}
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void pay();
-          }}
-        >
-          <List strongIos insetIos dividersIos>
-            <ListInput
-              inputId="stripe_name"
-              type="text"
-              name="stripe_name"
-              required
-              validate
-              errorMessage="Please enter the name on your card"
-              value={name}
-              onInput={(event: FormEvent<HTMLInputElement>) => setName(event.currentTarget.value)}
-            >
-              <label slot="label" htmlFor="stripe_name">
-                Name
-              </label>
-            </ListInput>
-          </List>
-          <BlockTitle>Card Details</BlockTitle>
-          <Block className="card-entry-block">
-            <div className="card-entry" ref={cardHost} />
-            <p className="card-entry-error" role="alert">
-              {entry.error}
-            </p>
-          </Block>
-          <Block>
-            {/* A native button, so "disabled" also keeps taps and the Enter key from submitting. */}
-            <button type="submit" className="button button-fill button-large card-pay-button" disabled={payDisabled}>
-              Pay £2.50 Now
-            </button>
-          </Block>
-        </form>
+        <CardPaymentForm
+          formRef={form}
+          card={card}
+          name={name}
+          onName={setName}
+          payLabel="Pay £2.50 Now"
+          payDisabled={payDisabled}
+          onPay={() => void pay()}
+        />
       </Page>
     </Popup>
   );
