@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import type { DemoOccurrence } from '../demo/fixtures/classes';
-import { type DemoControls, expect, expectAccessible, type SimulatedPlatform, test } from './fixtures';
+import {
+  type DemoControls,
+  expect,
+  expectAccessible,
+  type SimulatedPlatform,
+  animationsSettled as settled,
+  test,
+} from './fixtures';
 import { signInAs } from './session';
 
 const ALEX = 1001;
@@ -27,18 +34,6 @@ function occurrence(demo: DemoControls, pick: (o: DemoOccurrence) => boolean, cl
   );
   if (!found) throw new Error('No such demo occurrence');
   return found;
-}
-
-/** Waits for opening and closing animations to end (the ring's endless spin aside). */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 async function openClass(page: Page, id: number) {

@@ -114,3 +114,18 @@ export async function holdCalls(page: Page, family: string, action: string) {
   });
   return { held: () => held, release };
 }
+
+/**
+ * Waits for opening and closing animations to end (an endless one, such as a ring's spin, aside), so
+ * a scan or a check sees the final place and colours.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import type { FailRule } from '../demo/types';
-import { type DemoControls, expect, expectAccessible, test } from './fixtures';
+import { type DemoControls, expect, expectAccessible, animationsSettled as settled, test } from './fixtures';
 import { signInAs } from './session';
 
 // What the member reads, written out here: a test that took them from the code would pass an emptied text.
@@ -33,18 +33,6 @@ async function presentTag(page: Page, kind: TagKind): Promise<number> {
 
 const listeners = (page: Page) => page.evaluate(() => window.simulatedDevice?.ndefListeners ?? -1);
 const scanSheetOpen = (page: Page) => page.evaluate(() => window.simulatedDevice?.scanSheetOpen);
-
-/** Waits for opening and closing animations to end (the ring's endless spin aside), so axe sees the final colours. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 function accessDialog(page: Page) {
   const dialog = page.locator('.gate-access-dialog');

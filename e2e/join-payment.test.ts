@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, holdCalls, type SimulatedPlatform, test } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  holdCalls,
+  type SimulatedPlatform,
+  animationsSettled as settled,
+  test,
+} from './fixtures';
 import { seedStore } from './session';
 
 const NEW_MEMBER = 5101;
@@ -44,18 +51,6 @@ async function openPayment(
   await page.locator('.page[data-name="login"]').waitFor();
   await page.evaluate(() => window.__tarnwickApp?.f7?.views.main.router.navigate('/join/payment/'));
   await expect(page.getByText('Payment Details', { exact: true })).toBeVisible();
-}
-
-/** Waits for opening and closing animations to end. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 const payButton = (page: Page) => page.getByRole('button', { name: 'Pay Now' });

@@ -1,20 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DemoControls, expect, expectAccessible, test } from './fixtures';
+import { type DemoControls, expect, expectAccessible, animationsSettled as settled, test } from './fixtures';
 import { signInAs } from './session';
 
 const FIT = 'I can confirm I am fit and well to exercise with no medical condition.';
-
-/** Waits for the popup's slide-in (and any other finite animation) to end, so the scan sees the final colours. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 /** Scrolls a control at the foot of a slide into view and scans again. */
 async function scanAt(page: Page, control: Locator): Promise<void> {

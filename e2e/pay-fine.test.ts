@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DemoControls, SimulatedPlatform } from './fixtures';
-import { expect, expectAccessible, test } from './fixtures';
+import { expect, expectAccessible, animationsSettled as settled, test } from './fixtures';
 import { signInAs } from './session';
 
 const BLOCKED = 1011;
@@ -13,18 +13,6 @@ async function openFinePopup(page: Page, demo: DemoControls, openApp: () => Prom
   const popup = page.locator('.pay-fine-popup.modal-in');
   await expect(popup).toBeVisible();
   return popup;
-}
-
-/** Waits for opening and closing animations to end (the ring's endless spin aside). */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 const payButton = (page: Page) => page.getByRole('button', { name: 'Pay £2.50 Now' });
