@@ -1,6 +1,6 @@
 // Build step: the text of the kit's colour style element for the colour set the kit starts with, computed
 // here with the kit's own function. On a mid-range phone that saves about 40 ms of start-up before the
-// first frame, for about 8 kB gz (5 kB brotli) more in the kit's chunk. The kit's utilities are swapped,
+// first frame, for about 9 kB gz (6 kB brotli) more in the kit's chunk. The kit's utilities are swapped,
 // for the importer that hands them to the app (`app.utils`) only, for a module that answers from the
 // table when asked for exactly that set and computes anything else as before.
 import { fileURLToPath } from 'node:url';
