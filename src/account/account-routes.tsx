@@ -1,9 +1,10 @@
 // The routes of the two change screens opened from the account tab, each with the circle transition.
+// Their screens load with the route, so the sign-in screens do not carry them.
 import type { Router } from 'framework7/types';
 import { loaderRoute } from '../app/core/route-loader';
 import type { TarnwickApp } from '../app/core/types';
-import { type UpdateDetailsProps, UpdateDetailsScreen } from './UpdateDetailsScreen';
-import { type UpdatePasswordProps, UpdatePasswordScreen } from './UpdatePasswordScreen';
+import type { UpdateDetailsProps } from './UpdateDetailsScreen';
+import type { UpdatePasswordProps } from './UpdatePasswordScreen';
 
 export function accountRoutes(app: TarnwickApp): Router.RouteParameters[] {
   return [
@@ -11,7 +12,10 @@ export function accountRoutes(app: TarnwickApp): Router.RouteParameters[] {
       path: '/update-details/',
       options: { transition: 'f7-circle' },
       async: loaderRoute<UpdateDetailsProps>(async () => {
-        const userData = await app.methods.get.userData(app);
+        const [{ UpdateDetailsScreen }, userData] = await Promise.all([
+          import('./UpdateDetailsScreen'),
+          app.methods.get.userData(app),
+        ]);
         app.data.userData = userData;
         return { component: UpdateDetailsScreen, props: { app, userData } };
       }),
@@ -19,8 +23,11 @@ export function accountRoutes(app: TarnwickApp): Router.RouteParameters[] {
     {
       path: '/update-password/',
       options: { transition: 'f7-circle' },
-      // Nothing to load; handed over like a loaded screen so it gets the one app object, not a copy.
-      async: loaderRoute<UpdatePasswordProps>(async () => ({ component: UpdatePasswordScreen, props: { app } })),
+      // Handed over like a loaded screen so it gets the one app object, not a copy.
+      async: loaderRoute<UpdatePasswordProps>(async () => {
+        const { UpdatePasswordScreen } = await import('./UpdatePasswordScreen');
+        return { component: UpdatePasswordScreen, props: { app } };
+      }),
     },
   ];
 }

@@ -1,5 +1,5 @@
-// The routes of the class detail popup and the bookings screen. Their screens load with the route,
-// so the first screen carries neither them nor the slide set.
+// The routes of the class detail popup and the bookings screen. Their screens and loads come with the
+// route, so the first screen carries neither them nor the slide set.
 import type { Router } from 'framework7/types';
 import { InFlight } from '../app/core/in-flight';
 import { type LoadedScreen, loaderRoute } from '../app/core/route-loader';
@@ -7,7 +7,6 @@ import type { TarnwickApp } from '../app/core/types';
 import { showToast } from '../app/ui/toast';
 import type { BookingsScreenProps } from './BookingsScreen';
 import type { ClassDetailPopupProps } from './ClassDetailPopup';
-import { loadBookings, loadClassDetail } from './class-loader';
 
 type Handler = (ctx: Router.RouteCallbackCtx) => void;
 
@@ -54,7 +53,7 @@ export function classRoutes(app: TarnwickApp): Router.RouteParameters[] {
         loaderRoute<ClassDetailPopupProps>(async (ctx): Promise<LoadedScreen<ClassDetailPopupProps>> => {
           const [{ ClassDetailPopup }, context] = await Promise.all([
             import('./ClassDetailPopup'),
-            loadClassDetail(app, ctx.to.params.id ?? ''),
+            import('./class-loader').then(({ loadClassDetail }) => loadClassDetail(app, ctx.to.params.id ?? '')),
           ]);
           return { popup: ClassDetailPopup, props: { app, context } };
         }, unanswered('This class could not be opened')),
@@ -67,7 +66,10 @@ export function classRoutes(app: TarnwickApp): Router.RouteParameters[] {
         inFlight,
         'bookings',
         loaderRoute<BookingsScreenProps>(async (): Promise<LoadedScreen<BookingsScreenProps>> => {
-          const [{ BookingsScreen }, userBookings] = await Promise.all([import('./BookingsScreen'), loadBookings(app)]);
+          const [{ BookingsScreen }, userBookings] = await Promise.all([
+            import('./BookingsScreen'),
+            import('./class-loader').then(({ loadBookings }) => loadBookings(app)),
+          ]);
           return { component: BookingsScreen, props: { app, userBookings } };
         }, unanswered('Your bookings could not be loaded')),
       ),

@@ -8,7 +8,7 @@ import { StatusCircleView } from '../app/ui/StatusCircleView';
 import type { StatusCircle } from '../app/ui/status-circle';
 import { showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
-import { JOIN_COMPLETE_PATH } from '../payments/hosted-join';
+import { JOIN_COMPLETE_PATH } from '../payments/paths';
 import { joinPassword } from './answers';
 import { startCelebration } from './celebration-view';
 import { DD_FIELDS, DD_REFUSED, ddAnswerFailed, TITLE_CHOICES } from './direct-debit';

@@ -3,7 +3,7 @@
 import type { Router } from 'framework7/types';
 import { loaderRoute } from '../app/core/route-loader';
 import type { TarnwickApp } from '../app/core/types';
-import { JOIN_COMPLETE_PATH, JOIN_DD_PATH } from '../payments/hosted-join';
+import { JOIN_COMPLETE_PATH, JOIN_DD_PATH } from '../payments/paths';
 import type { JoinEndProps } from './JoinEndScreens';
 
 export function joinEndRoutes(app: TarnwickApp): Router.RouteParameters[] {

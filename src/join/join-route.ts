@@ -7,8 +7,9 @@ import { isFailure } from '../api/client';
 import { InFlight } from '../app/core/in-flight';
 import type { TarnwickApp } from '../app/core/types';
 import { showToast } from '../app/ui/toast';
+import { JOIN_PATH, NothingToOpen, readJoinQuery } from './join-query';
 import type { StageProps } from './StepPage';
-import { JOIN_PATH, NothingToOpen, planStage, readJoinQuery, type StagePlan } from './stages';
+import type { StagePlan } from './stages';
 
 export const STAGE_FAILED = 'Something went wrong';
 
@@ -42,7 +43,10 @@ export function joinRoute(app: TarnwickApp): Router.RouteParameters {
       if (overlay) app.methods.loader.show();
       void loading.run('stage', async () => {
         try {
-          const [plan, { JOIN_SCREENS }] = await Promise.all([planStage(app, query), import('./JoinScreens')]);
+          const [plan, { JOIN_SCREENS }] = await Promise.all([
+            import('./stages').then(({ planStage }) => planStage(app, query)),
+            import('./JoinScreens'),
+          ]);
           const { screen, ...fields } = plan;
           const Screen = JOIN_SCREENS[screen] as ComponentType<StageProps & Omit<StagePlan, 'screen'>> | null;
           if (!Screen) throw new NothingToOpen(`no ${screen} screen`);

@@ -7,9 +7,7 @@ import { showOutcomeToast } from '../app/ui/toast';
 import { hostedJoinFields, type MemInfo } from '../join/mem-info';
 import { hostedJoinPlan } from './hosted-page';
 import { openHostedPayment } from './hosted-payment';
-
-export const JOIN_COMPLETE_PATH = '/join/complete/';
-export const JOIN_DD_PATH = '/join/dd_collection/';
+import { JOIN_COMPLETE_PATH, JOIN_DD_PATH } from './paths';
 
 export type HostedJoinHost = Pick<TarnwickApp, 'bridge' | 'methods' | 'settings' | 'store' | 'f7'>;
 

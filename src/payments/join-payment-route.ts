@@ -6,7 +6,6 @@ import { formKey } from '../app/core/store';
 import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast } from '../app/ui/toast';
 import type { JoinPaymentScreenProps } from './JoinPaymentScreen';
-import { readStoredDetails } from './join-payment';
 
 export const JOIN_PAYMENT_PATH = '/join/payment/';
 
@@ -15,11 +14,14 @@ export function joinPaymentRoute(app: TarnwickApp): Router.RouteParameters {
     path: JOIN_PAYMENT_PATH,
     async: loaderRoute<JoinPaymentScreenProps>(
       async () => {
+        const [{ JoinPaymentScreen }, { readStoredDetails }] = await Promise.all([
+          import('./JoinPaymentScreen'),
+          import('./join-payment'),
+        ]);
         const joinDetails = readStoredDetails(app.store.get(formKey('membership-details')));
-        const { JoinPaymentScreen } = await import('./JoinPaymentScreen');
         return { component: JoinPaymentScreen, props: { app, joinDetails } };
       },
-      // Only the screen's own module can fail to come; the join stays where the visitor can send it again.
+      // Only the screen's own modules can fail to come; the join stays where the visitor can send it again.
       () => showOutcomeToast(app, [{ text: 'Something went wrong. Please try again' }], 'red'),
     ),
   };

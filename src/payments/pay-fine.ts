@@ -4,8 +4,7 @@ import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast, showToast } from '../app/ui/toast';
 import { finePageAddress, fineStatusAddresses } from './hosted-page';
 import { openHostedPayment } from './hosted-payment';
-
-export const PAY_FINE_PATH = '/pay-fine/';
+import { PAY_FINE_PATH } from './paths';
 
 /** The dialog that offered the fine; closed after a hosted payment went through. */
 export interface FineOffer {

@@ -8,7 +8,7 @@ import { contentRoutes } from '../../home/content/content-routes';
 import { joinEndRoutes } from '../../join/join-end-routes';
 import { joinRoute } from '../../join/join-route';
 import { joinPaymentRoute } from '../../payments/join-payment-route';
-import { PAY_FINE_PATH } from '../../payments/pay-fine';
+import { PAY_FINE_PATH } from '../../payments/paths';
 import { payFineRoute } from '../../payments/pay-fine-route';
 import { loadRestOfKit } from '../ui/rest-of-kit';
 import { showToast } from '../ui/toast';
