@@ -8,13 +8,6 @@ export const ALREADY_ADDED = 'Class is already in your calendar';
 export const NO_PRIMARY_CALENDAR = 'There is no main calendar on this phone to add the class to';
 export const NOTHING_TO_REMOVE = 'The class is not in the calendar';
 
-declare module '../app/core/types' {
-  interface AppFeatures {
-    /** Booked classes in the phone's own calendar. */
-    calendar: CalendarSync;
-  }
-}
-
 export type CalendarPermission = 'undecided' | 'yes' | 'no';
 
 /** What the calendar reads from the app object; the app object itself fits. */
@@ -52,10 +45,15 @@ export class CalendarSync {
   permission: CalendarPermission = 'undecided';
 
   init(app: CalendarHost): void {
-    this.app = app;
-    this.permission = 'undecided';
+    this.attach(app);
     // Elsewhere than on iOS the system asks at once; the answer is read later, when it is needed.
     if (app.bridge.platform !== 'ios') app.bridge.calendar?.requestReadWritePermission().catch(() => false);
+  }
+
+  /** Takes over a calendar that start-up started: the permission was asked then, if anywhere. */
+  attach(app: CalendarHost): void {
+    this.app = app;
+    this.permission = 'undecided';
   }
 
   private get calendar(): CalendarBridge | null {

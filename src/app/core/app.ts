@@ -1,11 +1,11 @@
 // The one app object: settings, store, API client, data cache and bridge, passed to every module.
 import { ApiClient } from '../../api/client';
 import type { DeviceBridge } from '../../bridge/types';
-import { CalendarSync } from '../../classes/calendar-sync';
+import { Calendar } from '../../classes/calendar';
 import { Timetable } from '../../classes/timetable';
 import { Analytics } from '../../device/analytics/analytics';
 import { Gate } from '../../device/gate/gate';
-import { PushNotifications } from '../../device/push/push-notifications';
+import { Push } from '../../device/push/push';
 import { createUsageCharts } from '../../home/usage/usage-charts';
 import type { AppConfig, BuildSettings } from './config';
 import { loaders } from './data';
@@ -97,8 +97,8 @@ export function createApp(parts: AppParts): TarnwickApp {
     analytics: new Analytics(),
     gate: new Gate(),
     usageCharts: createUsageCharts(),
-    calendar: new CalendarSync(),
-    push: new PushNotifications(),
+    calendar: new Calendar(),
+    push: new Push(),
     f7: null,
     errors: parts.errors ?? new ErrorHook(),
     session() {

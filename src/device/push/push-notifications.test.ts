@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TarnwickApp } from '../../app/core/types';
 import type { PushMessage as BridgeMessage, PushBridge } from '../../bridge/types';
+import { Push } from './push';
 import { toPushMessage } from './push-message';
 import { PushNotifications } from './push-notifications';
 
@@ -128,5 +129,31 @@ describe('callback', () => {
     await notifications.callback(toPushMessage({ action_type: 'class', action_id: '42' }));
     await notifications.callback(toPushMessage({ action_type: 'survey', action_id: '1' }));
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('push messages as start-up starts them', () => {
+  it('listen at once on a device, then link the phone and lead a tapped message to its place', async () => {
+    const { push, handlers } = fakePhone('granted', 'granted');
+    const { app, members, navigate } = fakeApp(push);
+    const started = new Push();
+    started.init(app);
+    started.registerPush();
+    expect(handlers).toHaveLength(1);
+    handlers[0]?.({ data: { action_type: 'promo', action_id: '304' }, tapped: true });
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/promotion/304/'));
+    expect(members).toHaveBeenCalledTimes(1);
+    expect(members).toHaveBeenCalledWith('link_device', expect.objectContaining({ device_push_id: 'push-token-1' }));
+  });
+
+  it('off the device neither listen nor ask', () => {
+    const { push, handlers } = fakePhone('unasked', 'granted');
+    const { app } = fakeApp(push);
+    (app.bridge as { onDevice: boolean }).onDevice = false;
+    const started = new Push();
+    started.init(app);
+    started.registerPush();
+    expect(handlers).toHaveLength(0);
+    expect(push.hasPermission).not.toHaveBeenCalled();
   });
 });

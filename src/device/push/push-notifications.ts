@@ -7,13 +7,6 @@ import type { PushMessage as BridgeMessage } from '../../bridge/types';
 import { updateBackground } from '../../classes/class-detail';
 import { type PushMessage, pushRoute, toPushMessage } from './push-message';
 
-declare module '../../app/core/types' {
-  interface AppFeatures {
-    /** Push messages: registration, the banner in front, and leading the member to what a message is about. */
-    push: PushNotifications;
-  }
-}
-
 /** How long a message that arrives before the signed-in data waits before it navigates. */
 export const COLD_START_WAIT_MS = 3000;
 
@@ -70,7 +63,7 @@ export class PushNotifications {
     if (now) app.store.set('accessToken', app.methods.encode({ ...now, device_uuid: deviceUuid }));
   }
 
-  private receive(received: BridgeMessage): void {
+  receive(received: BridgeMessage): void {
     const app = this.app;
     if (!app) return;
     const message = toPushMessage(received.data);

@@ -1,0 +1,46 @@
+// The device calendar as start-up starts it: the app object kept and, elsewhere than on iOS, the
+// permission asked at once. Finding, adding and removing events (calendar-sync.ts) arrive with the
+// first booked class that needs them, not with the first screen.
+import type { CalendarHost, CalendarSync } from './calendar-sync';
+
+declare module '../app/core/types' {
+  interface AppFeatures {
+    /** Booked classes in the phone's own calendar. */
+    calendar: Calendar;
+  }
+}
+
+export class Calendar {
+  private app: CalendarHost | null = null;
+  private full: Promise<CalendarSync> | null = null;
+
+  init(app: CalendarHost): void {
+    this.app = app;
+    this.full = null;
+    // The system asks at once; the answer is read later, when it is needed.
+    if (app.bridge.platform !== 'ios') app.bridge.calendar?.requestReadWritePermission().catch(() => false);
+  }
+
+  /** Puts the class into the calendar; gives the new event's id or fails with the reason to show. */
+  add(title: string, start: Date, end: Date): Promise<string> {
+    return this.loaded().then((sync) => sync.add(title, start, end));
+  }
+
+  /** Takes the class out of the calendar again; without permission (or before start-up ran) it is left alone. */
+  remove(title: string, start: Date, end: Date): Promise<void> {
+    return this.loaded().then((sync) => sync.remove(title, start, end));
+  }
+
+  private loaded(): Promise<CalendarSync> {
+    const app = this.app;
+    this.full ??= import('./calendar-sync').then(({ CalendarSync }) => {
+      const sync = new CalendarSync();
+      if (app) sync.attach(app);
+      return sync;
+    });
+    this.full.catch(() => {
+      this.full = null;
+    });
+    return this.full;
+  }
+}
