@@ -1,9 +1,9 @@
 // The occupancy charts of the home and club tabs, kept apart by screen key so a refresh can update a
-// tab's charts in place. The drawing itself (Chart.js) loads only when a carousel first draws.
+// tab's charts in place. The drawing itself (Chart.js) loads only when a carousel first draws, and the
+// reading of the usage record with the carousel: start-up keeps only this bookkeeping.
 import type { AppData } from '../../app/core/types';
 import type { ChartDrawing, DrawnChart } from './chart-drawing';
-import { type GaugeState, gaugeSegments } from './gauge';
-import { dayOf, readUsage } from './usage-record';
+import type { GaugeState } from './gauge';
 
 declare module '../../app/core/types' {
   interface AppFeatures {
@@ -82,7 +82,11 @@ export class UsageCharts<H = HTMLCanvasElement> {
   async render(key: ScreenKey, update: boolean): Promise<void> {
     const record = this.data?.usageStats;
     if (!record) return;
-    const drawing = await this.load();
+    const [drawing, { readUsage }, { gaugeSegments }] = await Promise.all([
+      this.load(),
+      import('./usage-record'),
+      import('./gauge'),
+    ]);
     const lookup = this.holders.get(key);
     if (!lookup) return;
     const view = readUsage(record);
@@ -121,6 +125,7 @@ export class UsageCharts<H = HTMLCanvasElement> {
 
   /** Draws the prediction of one coming day and shows it in place of the day buttons. */
   async generate(key: ScreenKey, label: string): Promise<void> {
+    const { dayOf, readUsage } = await import('./usage-record');
     const series = dayOf(readUsage(this.data?.usageStats), label);
     if (!series) return;
     const drawing = await this.load();
