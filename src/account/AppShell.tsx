@@ -1,7 +1,8 @@
 // The signed-in member's screen: the bottom tab bar, the four tab panes, and the onboarding
 // questions the member has not answered yet.
 import { BlockTitle, Link, Page, Tab, Tabs, Toolbar } from 'framework7-react';
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { TarnwickApp } from '../app/core/types';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/ui/icons';
 import { ClassesPane } from '../classes/ClassesPane';
@@ -62,6 +63,52 @@ function useOnboardingPopup(kind: OnboardingKind | null): typeof OnboardingPopup
   return view;
 }
 
+/**
+ * Panes drawn just after the shell's first frame rather than with it: the member sees Home (and the
+ * tab bar) sooner, and these follow before they can be reached. Any tap or key press draws them at
+ * once, so the pane a tap leads to is always there.
+ */
+const LATER_PANES: ReadonlySet<ShellTabKey> = new Set(['club', 'account']);
+
+function useLaterPanes(app: TarnwickApp): boolean {
+  const [drawn, setDrawn] = useState(false);
+  // The pane the kit showed last, should it show one of them before they are drawn.
+  const shown = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (drawn) return;
+    const now = () => flushSync(() => setDrawn(true));
+    const onTabShow = (pane: HTMLElement) => {
+      shown.current = pane.id;
+    };
+    app.f7?.on('tabShow', onTabShow);
+    document.addEventListener('pointerdown', now, true);
+    document.addEventListener('keydown', now, true);
+    // After the first frame has been drawn: the callback of the frame, then a task after it.
+    let timer: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setDrawn(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+      document.removeEventListener('pointerdown', now, true);
+      document.removeEventListener('keydown', now, true);
+      app.f7?.off('tabShow', onTabShow);
+    };
+  }, [app, drawn]);
+
+  // A pane shown while it was only a stand-in is shown again as itself.
+  useLayoutEffect(() => {
+    const id = shown.current;
+    if (!drawn || !id) return;
+    const pane = document.getElementById(id);
+    if (pane && !pane.classList.contains('tab-active')) app.f7?.tab.show({ tabEl: pane, animate: false });
+  }, [app, drawn]);
+
+  return drawn;
+}
+
 function TabBarEntry({ entry, onAccess }: { entry: ShellEntry; onAccess: () => void }) {
   if (entry.key === 'access') {
     // A button, not a tab: it starts gate access and leaves the shown pane as it is.
@@ -82,7 +129,8 @@ function TabBarEntry({ entry, onAccess }: { entry: ShellEntry; onAccess: () => v
 }
 
 /** Each pane's own screen, given the shell's data sets; a pane without one yet shows its title. */
-function Pane({ tab, shell }: { tab: ShellTab; shell: AppShellProps }) {
+function Pane({ tab, shell, drawn }: { tab: ShellTab; shell: AppShellProps; drawn: boolean }) {
+  if (!drawn && LATER_PANES.has(tab.key)) return <Tab id={tab.pane} className="app-pane" />;
   switch (tab.key) {
     case 'classes':
       return (
@@ -122,6 +170,7 @@ export function AppShell(props: AppShellProps) {
   // Decided once, when the shell opens; a saved answer changes the member record for the next start.
   const [onboarding] = useState(() => onboardingFor(userData.settings));
   const Onboarding = useOnboardingPopup(onboarding);
+  const laterDrawn = useLaterPanes(app);
 
   // `startScan`
   const startScan = () => app.gate.access();
@@ -135,7 +184,7 @@ export function AppShell(props: AppShellProps) {
       </Toolbar>
       <Tabs routable animated>
         {SHELL_TABS.map((tab) => (
-          <Pane key={tab.key} tab={tab} shell={props} />
+          <Pane key={tab.key} tab={tab} shell={props} drawn={laterDrawn} />
         ))}
       </Tabs>
       {onboarding && Onboarding && <Onboarding app={app} kind={onboarding} />}
