@@ -103,7 +103,7 @@ function useLaterPanes(app: TarnwickApp): boolean {
     const id = shown.current;
     if (!drawn || !id) return;
     const pane = document.getElementById(id);
-    if (pane && !pane.classList.contains('tab-active')) app.f7?.tab.show({ tabEl: pane, animate: false });
+    if (pane && !pane.classList.contains('tab-active')) app.f7?.tab.show(pane, false);
   }, [app, drawn]);
 
   return drawn;
