@@ -20,6 +20,7 @@ import {
   lighthouse,
   signInToTabBar,
   storedSessionToTabBar,
+  type Timed,
 } from './startup';
 import { benchTimetable } from './timetable';
 
@@ -97,15 +98,17 @@ const ms = (value: number) => (Number.isFinite(value) ? `${value.toLocaleString(
 function printStartTable(
   app: FirstScreen,
   kit: FirstScreen,
-  signIn: number,
-  stored: number,
+  signIn: Timed,
+  stored: Timed,
   appLh: LighthouseFigures | null,
   kitLh: LighthouseFigures | null,
 ): void {
   const rows: [string, string, string, string][] = [
     ['first frame with the sign-in form, 4x', ms(app.frameMs), ms(kit.frameMs), '<= 800 ms'],
-    ['sign-in to the tab bar, 4x', ms(signIn), '', '<= 1,000 ms'],
-    ['"/app/" with a stored session to the tab bar, 4x', ms(stored), '', ''],
+    ['sign-in to the tab bar, 4x', ms(signIn.frameMs), '', '<= 1,000 ms'],
+    ['  as the test driver finds it', ms(signIn.driverMs), '', ''],
+    ['"/app/" with a stored session to the tab bar, 4x', ms(stored.frameMs), '', ''],
+    ['  as the test driver finds it', ms(stored.driverMs), '', ''],
     ['first-screen JavaScript, gzip', kb(app.js), kb(kit.js), '<= 140 kB'],
     ['first-screen CSS, gzip', kb(app.css), kb(kit.css), '<= 20 kB'],
     ['first-screen fonts', kb(app.fonts), kb(kit.fonts), ''],

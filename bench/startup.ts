@@ -44,6 +44,43 @@ const WATCH_FORM = `(() => {
   requestAnimationFrame(poll);
 })()`;
 
+// The same for the shell's tab bar, taken as a time since the page's origin plus the page's own origin,
+// so that a time taken in the page before a reload can be set against it.
+const WATCH_TAB_BAR = `(() => {
+  const shown = () => {
+    const bar = document.querySelector('.app-tabbar');
+    if (!bar) return false;
+    const box = bar.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const poll = () => {
+    if (shown()) setTimeout(() => {
+      window.__tabBarFrame = performance.timeOrigin + performance.now();
+      window.__tabBarSince = performance.now();
+    }, 0);
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+})()`;
+
+async function tabBarFrame(page: Page): Promise<{ at: number; sinceOrigin: number }> {
+  const frame = () => (window as { __tabBarFrame?: number }).__tabBarFrame !== undefined;
+  await page.waitForFunction(frame, undefined, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const w = window as { __tabBarFrame?: number; __tabBarSince?: number };
+    return { at: w.__tabBarFrame ?? Number.NaN, sinceOrigin: w.__tabBarSince ?? Number.NaN };
+  });
+}
+
+/**
+ * A start's time in two ways: to the first frame with what it waits for, taken in the page as the first
+ * screen is; and until the test driver finds it there (its polling and a busy page add to that).
+ */
+export interface Timed {
+  frameMs: number;
+  driverMs: number;
+}
+
 async function phonePage(
   browser: Browser,
   options: { cache: boolean; session?: string },
@@ -106,8 +143,9 @@ export async function firstScreen(browser: Browser, url: string, dist: string, r
 }
 
 /** From the tap on "Login" (alex@tarnwick.test) until the tab bar shows, reload included. */
-export async function signInToTabBar(browser: Browser, demo: RunningDemo, runs: number): Promise<number> {
-  const times: number[] = [];
+export async function signInToTabBar(browser: Browser, demo: RunningDemo, runs: number): Promise<Timed> {
+  const frames: number[] = [];
+  const driver: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     demo.state.reset();
     // A member who has just opened the app: a fresh cache, then the page as the phone keeps it.
@@ -116,29 +154,41 @@ export async function signInToTabBar(browser: Browser, demo: RunningDemo, runs: 
     await page.getByPlaceholder('Email Address').fill('alex@tarnwick.test');
     await page.getByPlaceholder('Password').fill('gym-pass-1');
     await page.waitForLoadState('networkidle');
+    // Runs in the page the sign-in reloads into; the tap's time is kept across the reload.
+    await page.addInitScript(WATCH_TAB_BAR);
+    await page.evaluate(() => {
+      const keep = () => sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + performance.now()));
+      document.addEventListener('click', keep, { capture: true, once: true });
+    });
     const start = Date.now();
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
-    times.push(Date.now() - start);
+    driver.push(Date.now() - start);
+    const { at } = await tabBarFrame(page);
+    const tapAt = await page.evaluate(() => Number(sessionStorage.getItem('bench.tapAt')));
+    frames.push(Math.round(at - tapAt));
     await context.close();
   }
-  return median(times);
+  return { frameMs: median(frames), driverMs: median(driver) };
 }
 
 /** Cold load (cache off) of "/app/" with a session already stored, until the tab bar shows. */
-export async function storedSessionToTabBar(browser: Browser, demo: RunningDemo, runs: number): Promise<number> {
-  const times: number[] = [];
+export async function storedSessionToTabBar(browser: Browser, demo: RunningDemo, runs: number): Promise<Timed> {
+  const frames: number[] = [];
+  const driver: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const token = demo.state.openSession(1001);
     const session = Buffer.from(encodeURIComponent(JSON.stringify({ mid: 1001, token }))).toString('base64');
     const { context, page } = await phonePage(browser, { cache: false, session });
+    await page.addInitScript(WATCH_TAB_BAR);
     const start = Date.now();
     await page.goto(`${demo.url}/app/`);
     await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
-    times.push(Date.now() - start);
+    driver.push(Date.now() - start);
+    frames.push(Math.round((await tabBarFrame(page)).sinceOrigin));
     await context.close();
   }
-  return median(times);
+  return { frameMs: median(frames), driverMs: median(driver) };
 }
 
 export interface LighthouseFigures {
