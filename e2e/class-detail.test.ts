@@ -9,6 +9,8 @@ async function openShell(page: Page, demo: DemoControls, openApp: () => Promise<
   await signInAs(page, demo, mid);
   await openApp();
   await page.locator('.app-tabbar').waitFor();
+  // The panes behind Home follow the shell's first frame; what they log on arriving comes before the test's steps.
+  await expect(page.locator('#club-tab').getByRole('heading', { name: 'Club Usage', exact: true })).toBeAttached();
 }
 
 /** Follows an address inside the app, as a link to it would. */
