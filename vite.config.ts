@@ -1,6 +1,5 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { KIT_START, kitColourStyles } from './scripts/kit-colour-styles';
 import { kitLooks } from './scripts/kit-looks';
 import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes';
 import { keepTestSupportOut } from './scripts/test-support-guard';
@@ -60,8 +59,6 @@ export default defineConfig({
     textScale(),
     // The kit's palettes for its own colours and the brand's, computed here rather than at every start.
     kitPalettes({ colours: [...KIT_COLOURS, appConfig.brandColour] }),
-    // And the colour style text the kit writes at start from them.
-    kitColourStyles({ starts: [KIT_START] }),
     // One sheet of the first screen's kit styles per phone look; the app switches its own on.
     kitLooks(),
     demoBackend(),

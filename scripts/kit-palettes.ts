@@ -7,25 +7,23 @@ import type { Plugin } from 'vite';
 import { type ComputePalette, type PaletteTable, paletteKey } from '../src/app/ui/kit-palettes';
 
 /** The kit's default colour set (its app's `colors` parameter), which it builds palettes for at start. */
-export const KIT_COLOUR_SET: Readonly<Record<string, string>> = {
-  primary: '#007aff',
-  red: '#ff3b30',
-  green: '#4cd964',
-  blue: '#2196f3',
-  pink: '#ff2d55',
-  yellow: '#ffcc00',
-  orange: '#ff9500',
-  purple: '#9c27b0',
-  deeppurple: '#673ab7',
-  lightblue: '#5ac8fa',
-  teal: '#009688',
-  lime: '#cddc39',
-  deeporange: '#ff6b22',
-  white: '#ffffff',
-  black: '#000000',
-};
-
-export const KIT_COLOURS: readonly string[] = Object.values(KIT_COLOUR_SET);
+export const KIT_COLOURS: readonly string[] = [
+  '#007aff',
+  '#ff3b30',
+  '#4cd964',
+  '#2196f3',
+  '#ff2d55',
+  '#ffcc00',
+  '#ff9500',
+  '#9c27b0',
+  '#673ab7',
+  '#5ac8fa',
+  '#009688',
+  '#cddc39',
+  '#ff6b22',
+  '#ffffff',
+  '#000000',
+];
 
 const KIT_PALETTES = 'framework7/shared/material-colors.js';
 const VIRTUAL = '\0kit-palettes';

@@ -18,8 +18,6 @@ export function kitTheme(app: Pick<TarnwickApp, 'config' | 'bridge'>): 'auto' | 
 export function kitParameters(app: TarnwickApp): Framework7Parameters {
   const { config } = app;
   const theme = kitTheme(app);
-  // No `colors` or `mdColorScheme`: the colour style text of the kit's own set is built in
-  // (scripts/kit-colour-styles.ts); another set would be computed at every start.
   return {
     name: config.name,
     theme,
