@@ -198,3 +198,24 @@ test.describe('changing the password on a simulated Android phone', () => {
     expect(demo.server.state.sessionMember(1001, session?.token)).not.toBeNull();
   });
 });
+
+test.describe('a change screen whose code does not come', () => {
+  for (const [button, file] of [
+    ['Update Details', 'UpdateDetailsScreen'],
+    ['Change Password', 'UpdatePasswordScreen'],
+  ] as const) {
+    test(`"${button}" says so and leaves the account tab as it was`, async ({ page, demo, openApp }) => {
+      await signInAs(page, demo, 1001);
+      // As when the phone has gone offline since the start: the screen's own script cannot be fetched.
+      await page.route(`**/assets/${file}-*.js`, (route) => route.abort());
+      await openApp();
+      await page.locator('.app-tabbar').getByRole('link', { name: 'Account' }).click();
+      await page.locator('#account-tab').getByRole('button', { name: button }).click();
+      await expect(page.locator('.toast.toast-bottom')).toHaveText('Something went wrong');
+      await expect(page.locator('#account-tab')).toBeVisible();
+      await expect(page.locator('.page[data-name="update-details"], .page[data-name="update-password"]')).toHaveCount(
+        0,
+      );
+    });
+  }
+});

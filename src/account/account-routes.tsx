@@ -1,12 +1,19 @@
 // The routes of the two change screens opened from the account tab, each with the circle transition.
 // Their screens load with the route, so the sign-in screens do not carry them.
 import type { Router } from 'framework7/types';
+import { isFailure } from '../api/client';
 import { loaderRoute } from '../app/core/route-loader';
 import type { TarnwickApp } from '../app/core/types';
+import { showToast } from '../app/ui/toast';
 import type { UpdateDetailsProps } from './UpdateDetailsScreen';
 import type { UpdatePasswordProps } from './UpdatePasswordScreen';
 
 export function accountRoutes(app: TarnwickApp): Router.RouteParameters[] {
+  // A refused or failed call leaves the member on the account tab without a word, as every loaded
+  // screen does; a screen whose code did not come (the phone went offline since the start) is told.
+  const codeMissing = (error: unknown) => {
+    if (!isFailure(error)) showToast(app, 'Something went wrong', { position: 'bottom', closeTimeout: 2000 });
+  };
   return [
     {
       path: '/update-details/',
@@ -18,7 +25,7 @@ export function accountRoutes(app: TarnwickApp): Router.RouteParameters[] {
         ]);
         app.data.userData = userData;
         return { component: UpdateDetailsScreen, props: { app, userData } };
-      }),
+      }, codeMissing),
     },
     {
       path: '/update-password/',
@@ -27,7 +34,7 @@ export function accountRoutes(app: TarnwickApp): Router.RouteParameters[] {
       async: loaderRoute<UpdatePasswordProps>(async () => {
         const { UpdatePasswordScreen } = await import('./UpdatePasswordScreen');
         return { component: UpdatePasswordScreen, props: { app } };
-      }),
+      }, codeMissing),
     },
   ];
 }
