@@ -156,10 +156,14 @@ export async function signInToTabBar(browser: Browser, demo: RunningDemo, runs: 
     await page.waitForLoadState('networkidle');
     // Runs in the page the sign-in reloads into; the tap's time is kept across the reload.
     await page.addInitScript(WATCH_TAB_BAR);
-    await page.evaluate(() => {
-      const keep = () => sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + performance.now()));
-      document.addEventListener('click', keep, { capture: true, once: true });
-    });
+    // No named function inside: tsx would wrap it in a helper the page does not have.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'click',
+        () => sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + performance.now())),
+        { capture: true, once: true },
+      ),
+    );
     const start = Date.now();
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
