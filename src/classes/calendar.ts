@@ -1,6 +1,7 @@
 // The device calendar as start-up starts it: the app object kept and, elsewhere than on iOS, the
 // permission asked at once. Finding, adding and removing events (calendar-sync.ts) arrive with the
 // first booked class that needs them, not with the first screen.
+import { loadOnce } from '../app/core/load-once';
 import type { CalendarHost, CalendarSync } from './calendar-sync';
 
 declare module '../app/core/types' {
@@ -11,12 +12,11 @@ declare module '../app/core/types' {
 }
 
 export class Calendar {
-  private app: CalendarHost | null = null;
-  private full: Promise<CalendarSync> | null = null;
+  // Before start-up ran, a sync that knows no app: it adds and removes nothing.
+  private loaded = syncFor(null);
 
   init(app: CalendarHost): void {
-    this.app = app;
-    this.full = null;
+    this.loaded = syncFor(app);
     // The system asks at once; the answer is read later, when it is needed.
     if (app.bridge.platform !== 'ios') app.bridge.calendar?.requestReadWritePermission().catch(() => false);
   }
@@ -30,17 +30,14 @@ export class Calendar {
   remove(title: string, start: Date, end: Date): Promise<void> {
     return this.loaded().then((sync) => sync.remove(title, start, end));
   }
+}
 
-  private loaded(): Promise<CalendarSync> {
-    const app = this.app;
-    this.full ??= import('./calendar-sync').then(({ CalendarSync }) => {
+function syncFor(app: CalendarHost | null): () => Promise<CalendarSync> {
+  return loadOnce(() =>
+    import('./calendar-sync').then(({ CalendarSync }) => {
       const sync = new CalendarSync();
       if (app) sync.attach(app);
       return sync;
-    });
-    this.full.catch(() => {
-      this.full = null;
-    });
-    return this.full;
-  }
+    }),
+  );
 }

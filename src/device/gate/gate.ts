@@ -1,5 +1,6 @@
 // Gate access as start-up starts it: it keeps the app object; the tag reading, the auth token's
 // cryptography and the dialogs (gate-access.ts) arrive with the signed-in shell, not with the first screen.
+import { loadOnce } from '../../app/core/load-once';
 import type { TarnwickApp } from '../../app/core/types';
 import { showToast } from '../../app/ui/toast';
 import type { GateAccess } from './gate-access';
@@ -13,11 +14,20 @@ declare module '../../app/core/types' {
 
 export class Gate {
   private app: TarnwickApp | null = null;
-  private full: Promise<GateAccess> | null = null;
   private ready: GateAccess | null = null;
+  // Offline, say: the next tap tries again.
+  private loaded: () => Promise<GateAccess> = () => Promise.reject(new Error('Gate access has not been started'));
 
   init(app: TarnwickApp): void {
     this.app = app;
+    this.loaded = loadOnce(() =>
+      import('./gate-access').then(({ GateAccess }) => {
+        const gate = new GateAccess();
+        gate.init(app);
+        this.ready = gate;
+        return gate;
+      }),
+    );
   }
 
   /** Fetches the rest of gate access ahead of the first "Access"; the shell's route asks for it. */
@@ -38,21 +48,5 @@ export class Gate {
         if (this.app) showToast(this.app, 'Something went wrong', { position: 'bottom' });
       },
     );
-  }
-
-  private loaded(): Promise<GateAccess> {
-    const app = this.app;
-    if (!app) return Promise.reject(new Error('Gate access has not been started'));
-    this.full ??= import('./gate-access').then(({ GateAccess }) => {
-      const gate = new GateAccess();
-      gate.init(app);
-      this.ready = gate;
-      return gate;
-    });
-    // Offline, say: the next tap tries again.
-    this.full.catch(() => {
-      this.full = null;
-    });
-    return this.full;
   }
 }

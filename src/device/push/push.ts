@@ -1,6 +1,7 @@
 // Push messages as start-up starts them: the app object kept and, on a device, the listener set at
 // once so no message goes by. The permission steps, the phone's link and what a message leads to
 // (push-notifications.ts) arrive when first needed, not with the first screen.
+import { loadOnce } from '../../app/core/load-once';
 import type { TarnwickApp } from '../../app/core/types';
 import type { PushNotifications } from './push-notifications';
 
@@ -13,11 +14,18 @@ declare module '../../app/core/types' {
 
 export class Push {
   private app: TarnwickApp | null = null;
-  private full: Promise<PushNotifications> | null = null;
+  private loaded: () => Promise<PushNotifications> = () =>
+    Promise.reject(new Error('Push messages have not been started'));
 
   init(app: TarnwickApp): void {
     this.app = app;
-    this.full = null;
+    this.loaded = loadOnce(() =>
+      import('./push-notifications').then(({ PushNotifications }) => {
+        const full = new PushNotifications();
+        full.init(app);
+        return full;
+      }),
+    );
   }
 
   /** On a device, signed in: asks for permission if need be, then listens for messages. */
@@ -35,19 +43,5 @@ export class Push {
         () => undefined,
       );
     });
-  }
-
-  private loaded(): Promise<PushNotifications> {
-    const app = this.app;
-    if (!app) return Promise.reject(new Error('Push messages have not been started'));
-    this.full ??= import('./push-notifications').then(({ PushNotifications }) => {
-      const full = new PushNotifications();
-      full.init(app);
-      return full;
-    });
-    this.full.catch(() => {
-      this.full = null;
-    });
-    return this.full;
   }
 }
