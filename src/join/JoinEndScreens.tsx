@@ -12,6 +12,7 @@ import { JOIN_COMPLETE_PATH } from '../payments/paths';
 import { joinPassword } from './answers';
 import { startCelebration } from './celebration-view';
 import { DD_FIELDS, DD_REFUSED, ddAnswerFailed, TITLE_CHOICES } from './direct-debit';
+import { Rows, SelectField, TextField } from './fields';
 import { storedMemInfo } from './mem-info';
 import { JoinNavbar } from './StepPage';
 import './join.css';
@@ -81,48 +82,30 @@ export function DirectDebitScreen(props: JoinEndProps) {
           void submitDD();
         }}
       >
-        <div className="list list-strong inset-ios list-dividers-ios join-list">
-          <ul>
-            <li className="item-content item-input">
-              <div className="item-inner">
-                <label className="item-title item-label" htmlFor="dd-title">
-                  Account Holder Title
-                </label>
-                <div className="item-input-wrap input-dropdown-wrap">
-                  <select id="dd-title" name="title" required defaultValue="Unselected" data-validate="true">
-                    {TITLE_CHOICES.map((choice) => (
-                      <option key={choice.value} value={choice.value}>
-                        {choice.label}
-                      </option>
-                    ))}
-                  </select>
-                </div>
-              </div>
-            </li>
-            {DD_FIELDS.filter((f) => f.name !== 'title').map((field) => (
-              <li key={field.name} className="item-content item-input">
-                <div className="item-inner">
-                  <label className="item-title item-label" htmlFor={`dd-${field.name}`}>
-                    {field.label}
-                  </label>
-                  <div className="item-input-wrap">
-                    <input
-                      id={`dd-${field.name}`}
-                      name={field.name}
-                      type="text"
-                      placeholder={field.label}
-                      required
-                      maxLength={field.maxLength}
-                      inputMode={field.maxLength ? 'numeric' : undefined}
-                      autoComplete="off"
-                      data-validate="true"
-                    />
-                  </div>
-                </div>
-              </li>
-            ))}
-          </ul>
-        </div>
+        <Rows>
+          <SelectField
+            id="dd-title"
+            name="title"
+            label="Account Holder Title"
+            choices={TITLE_CHOICES}
+            required
+            placeholder={null}
+            defaultValue="Unselected"
+          />
+          {DD_FIELDS.filter((f) => f.name !== 'title').map((field) => (
+            <TextField
+              key={field.name}
+              id={`dd-${field.name}`}
+              name={field.name}
+              label={field.label}
+              placeholder={field.label}
+              required
+              maxLength={field.maxLength}
+              inputMode={field.maxLength ? 'numeric' : undefined}
+              autoComplete="off"
+            />
+          ))}
+        </Rows>
         <Block>
           <Button type="submit" fill large>
             Submit

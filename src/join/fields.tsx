@@ -28,6 +28,10 @@ interface TextFieldProps {
   autoComplete?: string;
   /** Kept out of the kit's form records, so it never reaches the store. */
   noStore?: boolean;
+  /** Where the page may hold another field of the same name. */
+  id?: string;
+  maxLength?: number;
+  inputMode?: 'numeric';
 }
 
 export function TextField({
@@ -38,21 +42,26 @@ export function TextField({
   placeholder,
   autoComplete,
   noStore,
+  id = fieldId(name),
+  maxLength,
+  inputMode,
 }: TextFieldProps) {
   return (
     <li className="item-content item-input">
       <div className="item-inner">
-        <label className="item-title item-label" htmlFor={fieldId(name)}>
+        <label className="item-title item-label" htmlFor={id}>
           {label}
         </label>
         <div className="item-input-wrap">
           <input
-            id={fieldId(name)}
+            id={id}
             name={name}
             type={type}
             required={required}
             placeholder={placeholder}
             autoComplete={autoComplete}
+            maxLength={maxLength}
+            inputMode={inputMode}
             className={noStore ? 'no-store-data' : undefined}
             data-validate="true"
           />
@@ -72,8 +81,12 @@ interface SelectFieldProps {
   label: string;
   choices: readonly Choice[];
   required?: boolean;
-  /** The first entry, which cannot be chosen once something else is. */
-  placeholder?: string;
+  /**
+   * The first entry, which cannot be chosen once something else is; null for none, when one of the
+   * choices itself stands for "nothing chosen yet".
+   */
+  placeholder?: string | null;
+  defaultValue?: string;
   onChange?: (value: string) => void;
   id?: string;
   /** The label is for assistive technology only: a heading above already says it. */
@@ -81,7 +94,17 @@ interface SelectFieldProps {
 }
 
 export function SelectField(props: SelectFieldProps) {
-  const { name, label, choices, required, placeholder = 'Please Select', onChange, id, hiddenLabel } = props;
+  const {
+    name,
+    label,
+    choices,
+    required,
+    placeholder = 'Please Select',
+    defaultValue = '',
+    onChange,
+    id,
+    hiddenLabel,
+  } = props;
   const selectId = id ?? fieldId(name ?? label);
   return (
     <li className="item-content item-input">
@@ -94,13 +117,15 @@ export function SelectField(props: SelectFieldProps) {
             id={selectId}
             name={name}
             required={required}
-            defaultValue=""
+            defaultValue={defaultValue}
             data-validate={required ? 'true' : undefined}
             onChange={onChange ? (event) => onChange(event.currentTarget.value) : undefined}
           >
-            <option value="" disabled={Boolean(name)}>
-              {placeholder}
-            </option>
+            {placeholder !== null && (
+              <option value="" disabled={Boolean(name)}>
+                {placeholder}
+              </option>
+            )}
             {choices.map((choice) => (
               <option key={choice.value} value={choice.value}>
                 {choice.label}
