@@ -24,52 +24,44 @@ export function median(values: number[]): number {
   return sorted.length ? sorted[Math.floor(sorted.length / 2)] : Number.NaN;
 }
 
-// Run in the page as text before anything of it: the time of the first frame that shows the password
-// field (rAF runs just before that frame is drawn; the task after it runs once it has been), and the
-// files asked for until then.
-const WATCH_FORM = `(() => {
+// Run in the page as text before anything of it: the first frame that shows what `selector` finds
+// (rAF runs just before that frame is drawn; the task after it runs once it has been). Kept: its time on
+// the page's clock, on the wall clock (so that a time taken in the page before a reload can be set
+// against it), and the files asked for until then.
+function watchFirstFrame(selector: string): string {
+  return `(() => {
   const shown = () => {
-    const field = document.querySelector('input[type="password"]');
-    if (!field) return false;
-    const box = field.getBoundingClientRect();
+    const found = document.querySelector(${JSON.stringify(selector)});
+    if (!found) return false;
+    const box = found.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.top < innerHeight;
   };
   const poll = () => {
     if (shown()) setTimeout(() => {
-      window.__formFrame = performance.now();
-      window.__formFiles = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname);
+      const since = performance.now();
+      window.__firstFrame = {
+        since,
+        at: performance.timeOrigin + since,
+        files: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+      };
     }, 0);
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 })()`;
+}
 
-// The same for the shell's tab bar, taken as a time since the page's origin plus the page's own origin,
-// so that a time taken in the page before a reload can be set against it.
-const WATCH_TAB_BAR = `(() => {
-  const shown = () => {
-    const bar = document.querySelector('.app-tabbar');
-    if (!bar) return false;
-    const box = bar.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
-  };
-  const poll = () => {
-    if (shown()) setTimeout(() => {
-      window.__tabBarFrame = performance.timeOrigin + performance.now();
-      window.__tabBarSince = performance.now();
-    }, 0);
-    else requestAnimationFrame(poll);
-  };
-  requestAnimationFrame(poll);
-})()`;
+interface FirstFrame {
+  since: number;
+  at: number;
+  files: string[];
+}
 
-async function tabBarFrame(page: Page): Promise<{ at: number; sinceOrigin: number }> {
-  const frame = () => (window as { __tabBarFrame?: number }).__tabBarFrame !== undefined;
-  await page.waitForFunction(frame, undefined, { timeout: 30_000 });
-  return page.evaluate(() => {
-    const w = window as { __tabBarFrame?: number; __tabBarSince?: number };
-    return { at: w.__tabBarFrame ?? Number.NaN, sinceOrigin: w.__tabBarSince ?? Number.NaN };
+async function firstFrame(page: Page): Promise<FirstFrame> {
+  await page.waitForFunction(() => (window as { __firstFrame?: FirstFrame }).__firstFrame !== undefined, undefined, {
+    timeout: 30_000,
   });
+  return page.evaluate(() => (window as { __firstFrame?: FirstFrame }).__firstFrame as FirstFrame);
 }
 
 /**
@@ -120,16 +112,13 @@ export async function firstScreen(browser: Browser, url: string, dist: string, r
     page.on('request', (r) => {
       if (r.resourceType() === 'font') fonts.add(new URL(r.url()).pathname);
     });
-    await page.addInitScript(WATCH_FORM);
+    await page.addInitScript(watchFirstFrame('input[type="password"]'));
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __formFrame?: number }).__formFrame !== undefined, undefined, {
-      timeout: 30_000,
-    });
-    frames.push(await page.evaluate(() => Math.round((window as { __formFrame?: number }).__formFrame ?? Number.NaN)));
+    const frame = await firstFrame(page);
+    frames.push(Math.round(frame.since));
     await page.waitForLoadState('networkidle');
     if (i === 0) {
-      const before = await page.evaluate(() => (window as { __formFiles?: string[] }).__formFiles ?? []);
-      for (const path of before.filter((p) => p.startsWith('/assets/'))) {
+      for (const path of frame.files.filter((p) => p.startsWith('/assets/'))) {
         const body = readFileSync(join(dist, path));
         if (path.endsWith('.js')) bytes.js += gzipSync(body).length;
         else if (path.endsWith('.css')) bytes.css += gzipSync(body).length;
@@ -155,7 +144,7 @@ export async function signInToTabBar(browser: Browser, demo: RunningDemo, runs: 
     await page.getByPlaceholder('Password').fill('gym-pass-1');
     await page.waitForLoadState('networkidle');
     // Runs in the page the sign-in reloads into; the tap's time is kept across the reload.
-    await page.addInitScript(WATCH_TAB_BAR);
+    await page.addInitScript(watchFirstFrame('.app-tabbar'));
     // No named function inside: tsx would wrap it in a helper the page does not have.
     await page.evaluate(() =>
       document.addEventListener(
@@ -168,7 +157,7 @@ export async function signInToTabBar(browser: Browser, demo: RunningDemo, runs: 
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
     driver.push(Date.now() - start);
-    const { at } = await tabBarFrame(page);
+    const { at } = await firstFrame(page);
     const tapAt = await page.evaluate(() => Number(sessionStorage.getItem('bench.tapAt')));
     frames.push(Math.round(at - tapAt));
     await context.close();
@@ -184,12 +173,12 @@ export async function storedSessionToTabBar(browser: Browser, demo: RunningDemo,
     const token = demo.state.openSession(1001);
     const session = Buffer.from(encodeURIComponent(JSON.stringify({ mid: 1001, token }))).toString('base64');
     const { context, page } = await phonePage(browser, { cache: false, session });
-    await page.addInitScript(WATCH_TAB_BAR);
+    await page.addInitScript(watchFirstFrame('.app-tabbar'));
     const start = Date.now();
     await page.goto(`${demo.url}/app/`);
     await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
     driver.push(Date.now() - start);
-    frames.push(Math.round((await tabBarFrame(page)).sinceOrigin));
+    frames.push(Math.round((await firstFrame(page)).since));
     await context.close();
   }
   return { frameMs: median(frames), driverMs: median(driver) };
