@@ -1,12 +1,10 @@
 // The join request built from the stored answers, in the order the backend reads it, and what the app
 // does with each next step the backend names. Plain rules: the summary screen sends and follows them.
 import type { Params } from '../app/core/types';
-import { JOIN_COMPLETE_PATH, JOIN_DD_PATH } from '../payments/paths';
+import { JOIN_COMPLETE_PATH, JOIN_DD_PATH, JOIN_PAYMENT_PATH } from '../payments/paths';
 import type { StoredAnswers } from './join-details';
 import type { JoinStep } from './mem-info';
-import { answerText, firstTicked } from './summary';
-
-export const JOIN_PAYMENT_PATH = '/join/payment/';
+import { answerText, billingSameAsMember, firstTicked } from './summary';
 
 export interface JoinRequestInput {
   cid: string;
@@ -45,7 +43,7 @@ const BILLING_FROM_MEMBER = [
  * member's own name and address, whatever the hidden billing fields still hold.
  */
 export function billingFields(details: StoredAnswers): Record<string, string> {
-  const same = firstTicked(details, 'billing_toggle') === 'N';
+  const same = billingSameAsMember(details);
   const out: Record<string, string> = {};
   for (const [field, own, billing] of BILLING_FROM_MEMBER) out[field] = answerText(details, same ? own : billing);
   return out;

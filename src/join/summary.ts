@@ -18,6 +18,9 @@ export function firstTicked(answers: StoredAnswers, name: string): string {
   return textOf(value);
 }
 
+/** The ticked box "Billing address same as above?" is stored as ["N"]. */
+export const billingSameAsMember = (answers: StoredAnswers): boolean => firstTicked(answers, 'billing_toggle') === 'N';
+
 export const yesNo = (answers: StoredAnswers, name: string): 'Yes' | 'No' =>
   firstTicked(answers, name) === 'Y' ? 'Yes' : 'No';
 

@@ -6,8 +6,7 @@ import { formKey } from '../app/core/store';
 import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast } from '../app/ui/toast';
 import type { JoinPaymentScreenProps } from './JoinPaymentScreen';
-
-export const JOIN_PAYMENT_PATH = '/join/payment/';
+import { JOIN_PAYMENT_PATH } from './paths';
 
 export function joinPaymentRoute(app: TarnwickApp): Router.RouteParameters {
   return {

@@ -1,6 +1,7 @@
 // The card payment of a join: what the screen fills in from the stored details step, the billing
 // details the provider gets, and where the join goes once the backend has the payment.
 import { recordOf, textOf } from '../app/core/read-fields';
+import { billingSameAsMember } from '../join/summary';
 import type { BillingDetails } from './card-library';
 
 export type StoredDetails = Record<string, unknown>;
@@ -20,12 +21,6 @@ export function joinMemberName(details: StoredDetails): string {
   return [textOf(details.member_firstname), textOf(details.member_surname)]
     .filter((part) => part.trim() !== '')
     .join(' ');
-}
-
-/** The ticked box "Billing address same as above?" is stored as ["N"]. */
-function billingSameAsMember(details: StoredDetails): boolean {
-  const toggle = details.billing_toggle;
-  return Array.isArray(toggle) ? toggle.includes('N') : toggle === 'N';
 }
 
 const LINES = [
