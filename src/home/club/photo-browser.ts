@@ -1,9 +1,12 @@
 // The club gallery's full-screen photo browser: the kit's own, loaded only when a club pane is built.
 // Its slide set is Swiper with just the modules it uses, given to this browser alone: the kit's
 // Swiper component would install every module on the one Swiper class, changing every other slide
-// set of the app.
+// set of the app. Those modules are named here rather than fetched: the strips already bring the
+// package's module list with the shell, and asking for the whole list at run time kept every module
+// of it in the shell's code.
 import type { PhotoBrowser } from 'framework7/components/photo-browser';
 import { useCallback, useEffect, useRef } from 'react';
+import { Keyboard, Navigation, Virtual, Zoom } from 'swiper/modules';
 import type { TarnwickApp } from '../../app/core/types';
 
 type Browser = PhotoBrowser.PhotoBrowser;
@@ -11,10 +14,9 @@ type Browser = PhotoBrowser.PhotoBrowser;
 async function createBrowser(app: TarnwickApp, photos: string[]): Promise<Browser | null> {
   const f7 = app.f7;
   if (!f7 || photos.length === 0) return null;
-  const [browser, { default: Swiper }, { Keyboard, Navigation, Virtual, Zoom }] = await Promise.all([
+  const [browser, { default: Swiper }] = await Promise.all([
     import('framework7/components/photo-browser'),
     import('swiper'),
-    import('swiper/modules'),
     import('framework7/components/photo-browser/css'),
     import('swiper/css'),
     import('swiper/css/virtual'),
