@@ -190,14 +190,15 @@ function dayKey(d: Date): string {
 test('a card of the Classes tab opens its class, and "My Bookings" the bookings', async ({ page, demo, openApp }) => {
   const tomorrow = new Date();
   tomorrow.setDate(tomorrow.getDate() + 1);
+  // Yoga Flow runs every day of the week, so tomorrow has one whatever day today is.
   const pick = demo.server.state.classes.find(
-    (o) => o.club === 1 && o.start.toDateString() === tomorrow.toDateString() && o.class.name === 'Pilates',
+    (o) => o.club === 1 && o.start.toDateString() === tomorrow.toDateString() && o.class.name === 'Yoga Flow',
   );
   await openShell(page, demo, openApp);
   await page.locator('.app-tabbar').getByRole('link', { name: 'Classes' }).click();
   await page.getByRole('navigation', { name: 'Days' }).getByRole('link', { name: 'Tomorrow', exact: true }).click();
-  await page.locator('#day-1').getByRole('link').filter({ hasText: 'Pilates' }).click();
-  await expect(popup(page).getByRole('heading', { name: 'Pilates', level: 1 })).toBeVisible();
+  await page.locator('#day-1').getByRole('link').filter({ hasText: 'Yoga Flow' }).click();
+  await expect(popup(page).getByRole('heading', { name: 'Yoga Flow', level: 1 })).toBeVisible();
   await expect(popup(page).getByRole('button', { name: card(pick?.start ?? new Date()), pressed: true })).toHaveCount(
     1,
   );
