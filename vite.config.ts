@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { kitLooks } from './scripts/kit-looks';
@@ -68,7 +69,13 @@ export default defineConfig({
   publicDir: false,
   resolve: {
     // The Firebase plugins' browser fallbacks are never used (see the stand-in), so the web SDK stays out.
-    alias: [{ find: /^firebase\/(analytics|messaging)$/, replacement: '/src/bridge/capacitor/firebase-web.ts' }],
+    // A full path: the development server's dependency pre-bundling does not read a root-relative one.
+    alias: [
+      {
+        find: /^firebase\/(analytics|messaging)$/,
+        replacement: fileURLToPath(new URL('./src/bridge/capacitor/firebase-web.ts', import.meta.url)),
+      },
+    ],
   },
   build: {
     target: 'es2022',
