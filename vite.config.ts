@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { kitLooks } from './scripts/kit-looks';
 import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes';
+import { RENDERER_ALIASES } from './scripts/renderer';
 import { keepTestSupportOut } from './scripts/test-support-guard';
 import { scaleTextSizes } from './scripts/text-scale';
 import { appConfig, readSettings, releaseProblem } from './src/app/core/config';
@@ -75,6 +76,7 @@ export default defineConfig({
         find: /^firebase\/(analytics|messaging)$/,
         replacement: fileURLToPath(new URL('./src/bridge/capacitor/firebase-web.ts', import.meta.url)),
       },
+      ...RENDERER_ALIASES,
     ],
   },
   build: {
@@ -82,10 +84,10 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // React and the kit change rarely: their own chunks stay cached across releases of the app.
+        // The renderer and the kit change rarely: their own chunks stay cached across releases of the app.
         codeSplitting: {
           groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
             // Kit pieces that a later screen installs itself (src/app/ui/kit-rest.ts among them), and the
             // kit's React components, travel with the screens that use them; the kit's palette
             // computation, needed only for a colour the build did not know, comes when asked for.

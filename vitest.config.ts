@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { RENDERER_ALIASES } from './scripts/renderer';
 
 export default defineConfig({
+  resolve: { alias: RENDERER_ALIASES },
   test: {
     environment: 'node',
     include: [

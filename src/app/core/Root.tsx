@@ -35,8 +35,13 @@ export function kitParameters(app: TarnwickApp): Framework7Parameters {
       disableContextMenu: config.touch.disableContextMenu,
       tapHoldPreventClicks: config.touch.tapHoldPreventClicks,
     },
-    // The kit takes "to-bottom" here, though its type declarations only list a boolean.
-    popup: { swipeToClose: config.popup.swipeToClose } as unknown as Framework7Parameters['popup'],
+    // The kit takes "to-bottom" here, though its type declarations only list a boolean. A popup it opens
+    // moves out of where it was drawn into a holder that no screen draws into, so a popup opened from a
+    // route is never then the renderer's landmark for the next one drawn (a popup over a popup).
+    popup: {
+      swipeToClose: config.popup.swipeToClose,
+      containerEl: '.app-popups',
+    } as unknown as Framework7Parameters['popup'],
     on: {
       tabShow: (pane: HTMLElement) =>
         tabShow(pane, (el, left, ms) => {
@@ -63,6 +68,8 @@ export function Root({ app }: { app: TarnwickApp }) {
         <View main url="/" className="safe-areas" />
       </ScreenErrorBoundary>
       <OfflineNotice network={app.bridge.network} />
+      {/* Where open popups wait: see the popup setting above. */}
+      <div className="app-popups" />
     </App>
   );
 }
