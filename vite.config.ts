@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { kitChunkOf } from './scripts/kit-chunks';
 import { kitLooks } from './scripts/kit-looks';
 import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes';
 import { RENDERER_ALIASES } from './scripts/renderer';
@@ -88,13 +89,10 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'preact', test: /node_modules[\\/]preact[\\/]/ },
-            // Kit pieces that a later screen installs itself (src/app/ui/kit-rest.ts among them), and the
-            // kit's React components, travel with the screens that use them; the kit's palette
-            // computation, needed only for a colour the build did not know, comes when asked for.
-            {
-              name: 'kit',
-              test: /node_modules[\\/](framework7(?![\\/](components[\\/](pull-to-refresh|photo-browser|swiper|fab|actions|checkbox|dialog|notification|popover|popup|radio|sheet|tabs)[\\/]|shared[\\/]material-color))|framework7-react(?![\\/]components[\\/])|dom7)[\\/]/,
-            },
+            // The kit's core and the React components of the first screen, then the other React components,
+            // which travel with the screens that use them (scripts/kit-chunks.ts).
+            { name: 'kit', test: (id) => kitChunkOf(id) === 'kit' },
+            { name: 'kit-screens', test: (id) => kitChunkOf(id) === 'kit-screens' },
           ],
         },
       },

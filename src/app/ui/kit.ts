@@ -11,6 +11,9 @@
 // - used outside a route (a helper that code outside the screens calls): also await `loadRestOfKit(f7)`
 //   before the first use, as the notification banner does.
 // - used by the sign-in screens: import and register it here, with its CSS.
+// The kit's React components are the other way round: any screen may use any of them, and those the
+// sign-in screens or the page frame use are listed in scripts/kit-chunks.ts, so that the others stay out
+// of the first screen's code.
 
 import Form from 'framework7/components/form';
 import Input from 'framework7/components/input';
