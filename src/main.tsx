@@ -12,7 +12,7 @@ import { LocalStore } from './app/core/store';
 import { showBanner } from './app/platform/banner';
 import { openWebPage } from './app/platform/browser';
 import { mountLoaderOverlay } from './app/platform/loader';
-import { enableLook, lookOf } from './app/ui/look';
+import { enableLook, enableRestOfLook, lookOf } from './app/ui/look';
 import { loadRestOfKit } from './app/ui/rest-of-kit';
 import { createBridge } from './bridge';
 
@@ -52,7 +52,10 @@ async function start(): Promise<void> {
   }
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
-  await enableLook(lookOf(kitTheme(app)));
+  const look = lookOf(kitTheme(app));
+  await enableLook(look);
+  // The signed-in screens' share of the look's styles, fetched meanwhile too; the shell waits for it.
+  if (store.get('loggedIn')) enableRestOfLook(look).catch(() => undefined);
   createRoot(container).render(<Root app={app} />);
 }
 
