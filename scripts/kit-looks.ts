@@ -4,10 +4,10 @@
 // look's class on the root element only, and the look never changes during a run, so a dropped rule could
 // never have matched.
 //
-// The kit's core sheet also holds the styles of bars and badges that only the screens after sign-in
-// draw, and of its dark theme, which only the photo browser wears: those rules go in a second sheet per
-// look, switched on with the rest of the kit (src/app/ui/rest-of-kit.ts). Its link sits right after the
-// first one, so both come before the app's own sheets, as the one sheet did.
+// The kit's core sheet also holds the styles of what only the screens after sign-in draw (bars, badges,
+// other kinds of list; see LATER) and of its dark theme, which only the photo browser wears: those rules
+// go in a second sheet per look, switched on with the rest of the kit (src/app/ui/rest-of-kit.ts). Its
+// link sits right after the first one, so both come before the app's own sheets, as the one sheet did.
 import postcss, { type AtRule, type Container, type Rule } from 'postcss';
 import type { Plugin } from 'vite';
 
@@ -66,16 +66,18 @@ export function styleForLook(css: string, look: Look): string {
  * swipe-outs, check boxes, radios, toggles, insets of the Material look and other kinds of list; the
  * parts of the components that come with the rest of the kit (their backdrops, say); the dark theme.
  */
-const LATER =
-  /toolbar|tabbar|subnavbar|badge|segmented|swipeout|checkbox|radio|toggle|stepper|searchbar|card|fab|popup|sheet|popover|panel|actions|dialog|backdrop|inset-md|(xsmall|small|medium|large|xlarge)-inset|page-master|menu-list|links-list|simple-list|media-list|list-group|contacts-list|sortable|virtual-list|list-index|\.dark(?![\w-])/;
+const LATER_COMPONENTS =
+  'toolbar|tabbar|subnavbar|badge|segmented|swipeout|checkbox|radio|toggle|stepper|searchbar|card|fab|popup|sheet|popover|panel|actions|dialog';
+const LATER = new RegExp(
+  `${LATER_COMPONENTS}|backdrop|inset-md|(xsmall|small|medium|large|xlarge)-inset|page-master|menu-list|links-list|simple-list|media-list|list-group|contacts-list|sortable|virtual-list|list-index|\\.dark(?![\\w-])`,
+);
 
 export function isLater(selector: string): boolean {
   return LATER.test(selector);
 }
 
 /** A variable of those components. */
-const LATER_VARIABLE =
-  /^--f7-(toolbar|tabbar|subnavbar|badge|segmented|swipeout|checkbox|radio|toggle|stepper|searchbar|card|fab|popup|sheet|popover|panel|actions|dialog)-/;
+const LATER_VARIABLE = new RegExp(`^--f7-(${LATER_COMPONENTS})-`);
 
 export interface LookSheets {
   /** What the sign-in screens use. */
@@ -104,13 +106,14 @@ export function splitForFirstScreen(css: string): LookSheets {
   };
   first.walkRules((rule) => {
     if (rule.parent?.type === 'atrule' && /keyframes$/i.test((rule.parent as AtRule).name)) return;
-    const later = selectors(rule.selector).filter(isLater);
+    const all = selectors(rule.selector);
+    const later = all.filter(isLater);
     if (later.length > 0) {
       const copy = restCopy(rule, later.join(','));
       rule.each((node) => {
         copy.append(node.clone());
       });
-      const kept = selectors(rule.selector).filter((selector) => !isLater(selector));
+      const kept = all.filter((selector) => !isLater(selector));
       if (kept.length === 0) {
         rule.remove();
         return;
