@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { picture } from './fixtures/pictures';
 import { pagePolicyHeader, pickEncoding, type RunningDemo, startDemoServer } from './server';
@@ -70,13 +70,20 @@ describe('demo backend', () => {
     expect((await post('/api_v2/members/login/', 'email=a&pass=b')).status).toBe(200);
   });
 
-  it('draws the pictures of its content itself, with the label as text', async () => {
-    const res = await fetch(`${demo.url}${picture('Spa & <Sauna>', '#1f4e54', 400, 200)}`);
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
-    const svg = await res.text();
-    expect(svg).toContain('fill="#1f4e54"');
-    expect(svg).toContain('>Spa &amp; &lt;Sauna&gt;</text>');
-    expect((await fetch(`${demo.url}/demo-pictures/400x200/red;x/a.svg`)).status).toBe(404);
+  it('draws the pictures of its content itself, as PNG with the label in white', async () => {
+    const res = await fetch(`${demo.url}${picture('Spa & Sauna', '#1f4e54', 400, 200)}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([400, 200]);
+    // Unfiltered RGB rows, each behind its filter byte: the ground in the corner, white dots in the middle row.
+    const rows = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+    expect([...rows.subarray(1, 4)]).toEqual([0x1f, 0x4e, 0x54]);
+    const middle = rows.subarray(100 * 1201 + 1, 101 * 1201);
+    expect(middle.includes(Buffer.from([255, 255, 255]))).toBe(true);
+    for (const bad of ['400x200/red;x/a.png', '400x200/1f4e54/a.svg', '4000x200/1f4e54/a.png', '400x0/1f4e54/a.png']) {
+      expect((await fetch(`${demo.url}/demo-pictures/${bad}`)).status, bad).toBe(404);
+    }
   });
 
   it("answers the class list with the member's current bookings, and the club's timetable settings as a test set them", async () => {

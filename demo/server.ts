@@ -10,7 +10,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip as gzipAsync, constants as zlibConstants } from 'node:zlib';
 import qs from 'qs';
 import { actions } from './actions';
-import { pictureSvg } from './fixtures/pictures';
+import { picturePng } from './fixtures/pictures';
 import { gatewayPage } from './gateway';
 import { GATEWAY_PATH } from './gateway-path';
 import { sitePages } from './site';
@@ -361,9 +361,11 @@ export function createDemoHandler(options: { distDir?: string; state?: DemoState
       else if (next) next();
       else sendText(res, 404, 'Not found');
     } else if (url.pathname.startsWith('/demo-pictures/')) {
-      const svg = pictureSvg(url.pathname);
-      if (svg) sendText(res, 200, svg, 'image/svg+xml');
-      else sendText(res, 404, 'Not found');
+      const png = picturePng(url.pathname);
+      if (png) {
+        res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length });
+        res.end(png);
+      } else sendText(res, 404, 'Not found');
     } else if (distDir && serveStatic(distDir, req, res, url, fail)) {
       // served
     } else if (next) {

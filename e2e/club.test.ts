@@ -106,7 +106,7 @@ test.describe('the club tab', () => {
 
     await pane.getByRole('button', { name: 'Club photo 7' }).click();
     await expect(page.locator('.photo-browser-popup.modal-in')).toBeVisible();
-    await expect.poll(() => shownPhoto(page)).toMatch(/\/Cafe\.svg$/);
+    await expect.poll(() => shownPhoto(page)).toMatch(/\/Cafe\.png$/);
     await expect(page.locator('.photo-browser-popup .photo-browser-current')).toHaveCount(0);
     await expectAccessible(page);
     await page.locator('.photo-browser-popup.modal-in').getByRole('button', { name: 'Close' }).click();
@@ -137,7 +137,7 @@ test.describe('the club tab', () => {
     ).toEqual(['clubs/info', 'clubs/usage_stats']);
     await expect(pane.getByRole('button', { name: /^Club photo \d$/ })).toHaveCount(1);
     await pane.getByRole('button', { name: 'Club photo 1' }).click();
-    await expect.poll(() => shownPhoto(page)).toMatch(/\/Gym%20floor\.svg$/);
+    await expect.poll(() => shownPhoto(page)).toMatch(/\/Gym%20floor\.png$/);
   });
 
   test('a refresh with a failed load keeps what the tab showed, without a message', async ({ page, demo, openApp }) => {

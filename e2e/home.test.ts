@@ -267,7 +267,7 @@ test.describe('club notices', () => {
         demo,
         'clubs',
         'notices',
-        Array.from({ length: count }, (_, i) => ({ picture: `/demo-pictures/800x450/1f4e54/N${i}.svg`, link: '' })),
+        Array.from({ length: count }, (_, i) => ({ picture: `/demo-pictures/800x450/1f4e54/N${i}.png`, link: '' })),
       );
       await openHome(page, demo, openApp, 1001);
       const region = strip(page, 'Club notices');
@@ -377,7 +377,7 @@ test.describe('pulling the home tab down', () => {
     await expect(cards(strip(page, 'Club notices'))).toHaveCount(3);
     const infoCalls = demo.requests('clubs', 'info').length;
 
-    answer(demo, 'clubs', 'notices', [{ picture: '/demo-pictures/800x450/1f4e54/Only.svg', link: '' }]);
+    answer(demo, 'clubs', 'notices', [{ picture: '/demo-pictures/800x450/1f4e54/Only.png', link: '' }]);
     answer(demo, 'clubs', 'usage_stats', { realtime: { percent_full: 95 }, alert_bands: { amber: 70, red: 90 } });
     demo.fail({ family: 'articles', action: 'list', mode: 'http', status: 500, once: true });
     await pull(page);
@@ -426,8 +426,8 @@ test.describe('the home tab', () => {
       title: '',
       display: 'carousel',
       blocks: [
-        { url: 'javascript:window.hacked=1', img: '/demo-pictures/800x300/7a4e9a/Bad.svg' },
-        { url: 'https://www.tarnwick.example/perks/cafe/', img: '/demo-pictures/800x300/7a4e9a/Cafe.svg' },
+        { url: 'javascript:window.hacked=1', img: '/demo-pictures/800x300/7a4e9a/Bad.png' },
+        { url: 'https://www.tarnwick.example/perks/cafe/', img: '/demo-pictures/800x300/7a4e9a/Cafe.png' },
       ],
     };
     await openHome(page, demo, openApp, 1001);
