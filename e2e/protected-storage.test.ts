@@ -87,3 +87,38 @@ test('a damaged key record is rebuilt: the sign-in holds across the reload', asy
   await expect(page.getByRole('link', { name: 'Classes', exact: true })).toBeVisible();
   expect(await page.evaluate(() => window.__tarnwickApp?.session()?.mid)).toBe(1001);
 });
+
+test('the sign-in screen opens while protected storage is still opening, and a sign-in waits for it', async ({
+  page,
+  openApp,
+  demo,
+}) => {
+  // The storage's first opening makes its key: held until the test lets it go.
+  await page.addInitScript(() => {
+    const held = window as unknown as { openStorage?: () => void };
+    const gate = new Promise<void>((resolve) => {
+      held.openStorage = resolve;
+    });
+    const generateKey = SubtleCrypto.prototype.generateKey;
+    SubtleCrypto.prototype.generateKey = function (
+      this: SubtleCrypto,
+      ...args: Parameters<SubtleCrypto['generateKey']>
+    ) {
+      return gate.then(() => generateKey.apply(this, args));
+    } as SubtleCrypto['generateKey'];
+  });
+  await openApp('/');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await expect(page.getByText(NOTICE)).toHaveCount(0);
+  await signIn(page);
+  // The tap is taken (the loader shows), and its call waits: a little later, still nothing has been sent.
+  await expect(page.locator('.app-loader.app-loader-shown')).toBeAttached();
+  await page.waitForTimeout(300);
+  expect(demo.requests('members', 'login')).toEqual([]);
+
+  await page.evaluate(() => (window as unknown as { openStorage: () => void }).openStorage());
+  await expect(page.getByRole('link', { name: 'Classes', exact: true })).toBeVisible();
+  expect(demo.requests('members', 'login')).toHaveLength(1);
+  expect(await page.evaluate(() => window.__tarnwickApp?.session()?.mid)).toBe(1001);
+  expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain('accessToken');
+});

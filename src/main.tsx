@@ -37,10 +37,13 @@ async function start(): Promise<void> {
   const settings = buildSettings();
   const bridge = await createBridge(settings);
   await bridge.ready();
-  const store = await LocalStore.open({ bridge });
-  // A signed-in start goes straight on to the shell: its code and the rest of the kit load meanwhile.
+  const store = LocalStore.start({ bridge });
   if (store.get('loggedIn')) {
+    // A signed-in start goes straight on to the shell: its code and the rest of the kit load meanwhile.
     for (const code of [import('./app/ui/kit-rest'), import('./account/AppShell')]) code.catch(() => undefined);
+    // Start-up clears a sign-in flag without a session record, so it waits for the protected entries.
+    // A signed-out start reads none before its first screen, which opens while they are read.
+    await store.ready;
   }
   const app = createApp({ config: appConfig, settings, bridge, store, errors });
   app.methods.loader = mountLoaderOverlay();

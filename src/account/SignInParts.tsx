@@ -1,6 +1,6 @@
 // Pieces the three sign-in screens share: the brand header, the back control, toasts and form submission.
 import { Block, Link, Navbar, NavLeft, NavTitle } from 'framework7-react';
-import { type FormEvent, useRef } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import logoUrl from '../../static/logo_wht.png';
 import type { Params, TarnwickApp } from '../app/core/types';
 import { showToast } from '../app/ui/toast';
@@ -38,7 +38,18 @@ export function signInToast(app: TarnwickApp, text: string): void {
  * views, a page served without HTTPS): the sign-in then lasts until the app is closed or reloaded.
  */
 export function SessionNotice({ app }: { app: TarnwickApp }) {
-  if (app.store.keepsSession !== false) return null;
+  // Known once the protected storage has opened, which the first screen does not wait for.
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void Promise.resolve(app.store.ready).then(() => {
+      if (live) setOpened(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [app]);
+  if (!opened || app.store.keepsSession !== false) return null;
   return (
     <Block className="signin-notice">
       <p>This browser can't keep you signed in. You can still sign in, but you will need to sign in again next time.</p>

@@ -114,6 +114,35 @@ describe('requests', () => {
     expect(sent[0].body).toBeUndefined();
   });
 
+  it("waits for the store's protected entries before it reads the session and sends", async () => {
+    const sent: string[] = [];
+    let stored: string | false = false;
+    let opened: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    const api = new ApiClient({
+      fetch: async (input) => {
+        sent.push(String(input));
+        return json({ ok: true })();
+      },
+    });
+    api.init({
+      config: { brand: 'tarnwick', version: '1.9.96' },
+      settings: { backendUrl: BASE },
+      store: { get: (key) => (key === 'accessToken' ? stored : false), ready },
+      methods: { decode: (text) => (text === 'stored-session' ? { ...SESSION } : null) },
+      bridge: { onDevice: false, deviceId: null },
+    });
+    const call = api.members('promotions');
+    await Promise.resolve();
+    expect(sent).toEqual([]);
+    stored = 'stored-session';
+    opened();
+    await call;
+    expect(new URL(sent[0]).searchParams.get('token')).toBe('tok-abc');
+  });
+
   it('sends a POST as a form body that a form parser reads back', async () => {
     const { api, sent } = setup({ session: true });
     await api.join('join', { club_id: 3, addons: [3, 7], health: { conditions: ['none'], smoker: false } });

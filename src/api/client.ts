@@ -12,7 +12,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export interface ApiHost {
   config: Pick<AppConfig, 'brand' | 'version'>;
   settings: Pick<BuildSettings, 'backendUrl'>;
-  store: Pick<LocalStoreApi, 'get'>;
+  store: Pick<LocalStoreApi, 'get' | 'ready'>;
   methods: Pick<AppMethods, 'decode'>;
   bridge: Pick<DeviceBridge, 'onDevice' | 'deviceId'>;
 }
@@ -106,6 +106,8 @@ export class ApiClient implements ApiClientApi {
     const rule = findAction(family, action);
     if (!rule) throw failure('unknown_action', `Unknown action ${family}/${action}`);
     const app = this.host();
+    // The session parameters are protected entries, which a signed-out start reads after its first screen.
+    await app.store.ready;
     const address = `${this.url}/${family}/${action}/`;
     let data = this.defaultData(params);
 

@@ -18,14 +18,15 @@ import type { TarnwickApp } from './types';
 
 /**
  * Screens other than the sign-in screens may use kit components that the first screen does not load
- * (see src/app/ui/kit.ts): every route but these opens once the rest of the kit is in. A new route of
- * the table gets it too; add its path here only if the sign-in screens must open it at once.
+ * (see src/app/ui/kit.ts), and protected entries of the store: every route but these opens once the
+ * rest of the kit is in and the store's `ready` has resolved. A new route of the table gets it too; add
+ * its path here only if the sign-in screens must open it at once and it reads no protected entry.
  */
 const FIRST_SCREENS = new Set(['/login/', '/login/gympass/', '/forgotten-password/', UNAVAILABLE_PATH]);
 
 function afterRestOfKit(app: TarnwickApp, routes: Router.RouteParameters[]): Router.RouteParameters[] {
   const restOfKit = (ctx: Router.RouteCallbackCtx) => {
-    loadRestOfKit(ctx.app).then(
+    Promise.all([loadRestOfKit(ctx.app), app.store.ready]).then(
       () => ctx.resolve(),
       (error: unknown) => {
         console.error('the rest of the kit did not load', error);

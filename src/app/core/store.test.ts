@@ -140,6 +140,51 @@ describe('LocalStore', () => {
     expect(backend.entries.size).toBe(0);
   });
 
+  it('started at once, reads plain entries now and protected ones once they have been read', async () => {
+    const plain = new MemoryStorage();
+    plain.setItem('loggedIn', 'true');
+    const backend = fakeBackend({ accessToken: session });
+    let read: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      read = resolve;
+    });
+    const store = LocalStore.start({
+      bridge: offDevice,
+      plain,
+      protectedBackend: { ...backend, load: () => held.then(backend.load) },
+    });
+    expect([store.get('loggedIn'), store.get('accessToken')]).toEqual(['true', false]);
+    read();
+    await store.ready;
+    expect(store.get('accessToken')).toBe(session);
+    expect(store.keepsSession).toBe(true);
+  });
+
+  it.each([
+    [
+      'a write',
+      (store: LocalStore) => store.set('accessToken', 'new'),
+      { accessToken: 'new', memInfo: '{"member_id":9}' },
+    ],
+    ['a removal', (store: LocalStore) => store.unset('accessToken'), { memInfo: '{"member_id":9}' }],
+    ['a clear', (store: LocalStore) => store.unset(), {}],
+  ])(
+    '%s made before the protected entries were read wins over them, in memory and in storage',
+    async (_, change, after) => {
+      const plain = new MemoryStorage();
+      // An old plain copy moves in first, and the change still wins over it.
+      plain.setItem('accessToken', 'old-plain');
+      const backend = fakeBackend({ accessToken: session, memInfo: '{"member_id":9}' });
+      const store = LocalStore.start({ bridge: offDevice, plain, protectedBackend: backend });
+      change(store);
+      await store.flush();
+      expect(Object.fromEntries(backend.entries)).toEqual(after);
+      for (const key of ['accessToken', 'memInfo'] as const)
+        expect(store.get(key)).toBe(after[key as keyof typeof after] ?? false);
+      expect(plain.getItem('accessToken')).toBeNull();
+    },
+  );
+
   it("sees the kit's own localStorage writes of a form", async () => {
     const plain = new MemoryStorage();
     const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: fakeBackend() });

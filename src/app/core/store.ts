@@ -104,70 +104,114 @@ export interface LocalStoreOptions {
   protectedBackend?: ProtectedBackend;
 }
 
+/** The protected side of the store once open: where it writes, and what it held. */
+interface OpenedProtected {
+  backend: ProtectedBackend;
+  entries: Map<string, string>;
+}
+
+/** Opens the protected storage and reads its entries, moving in what earlier versions kept in plain. */
+async function openProtected(plain: Storage, options: LocalStoreOptions): Promise<OpenedProtected> {
+  const backend = options.protectedBackend ?? (await defaultProtectedBackend(options.bridge));
+  let loaded: Record<string, string> = {};
+  try {
+    loaded = await backend.load();
+  } catch {
+    // Unreadable protected storage reads as empty, like a missing key.
+  }
+  const entries = new Map<string, string>();
+  for (const key of PROTECTED_KEYS) {
+    if (typeof loaded[key] === 'string') entries.set(key, loaded[key]);
+  }
+  // Earlier versions kept these in localStorage; the plain copy goes even when the protected write
+  // fails, so no token stays in clear.
+  for (const key of PROTECTED_KEYS) {
+    const old = readPlain(plain, key);
+    if (old === null) continue;
+    if (old !== '') {
+      entries.set(key, old);
+      try {
+        await backend.set(key, old);
+      } catch {
+        // kept in memory for this run
+      }
+    }
+    try {
+      plain.removeItem(key);
+    } catch {
+      // a store that cannot be written keeps what it has
+    }
+  }
+  return { backend, entries };
+}
+
 export class LocalStore implements LocalStoreApi {
   /** Values whose localStorage write failed (full or blocked); they last for this run. */
   private readonly unwritten = new Map<string, string>();
-  private pending: Promise<void> = Promise.resolve();
   private protectedWriteFailed = false;
+  /** Where protected entries are written; null until the protected storage is open. */
+  private backend: ProtectedBackend | null = null;
+  private readonly protectedEntries = new Map<string, string>();
+  /** Protected keys written or removed before the stored entries were read: this run's value wins. */
+  private readonly changedBeforeReady = new Set<string>();
+  /** Protected writes wait for the storage to open, then run one after another. */
+  private pending: Promise<void>;
+  /** Resolves once the protected entries have been read (and old plain copies moved in). */
+  readonly ready: Promise<void>;
 
   private constructor(
     private readonly plain: Storage,
     private readonly plainDurable: boolean,
-    private readonly backend: ProtectedBackend,
-    private readonly protectedEntries: Map<string, string>,
-  ) {}
+    opening: Promise<OpenedProtected>,
+  ) {
+    this.ready = opening
+      // A storage that cannot be opened at all holds nothing: the entries live in memory for this run.
+      .catch((): OpenedProtected => ({ backend: memoryBackend(), entries: new Map() }))
+      .then(({ backend, entries }) => {
+        this.backend = backend;
+        for (const [key, value] of entries) {
+          if (!this.changedBeforeReady.has(key)) this.protectedEntries.set(key, value);
+        }
+      });
+    this.pending = this.ready;
+  }
 
   /**
    * Whether a session written now outlives a reload of the page. False where protected storage is
    * unavailable (IndexedDB or Web Crypto missing, a write refused) or the plain store cannot be written:
-   * a session then lasts for this run only, and never lands in the plain store instead.
+   * a session then lasts for this run only, and never lands in the plain store instead. Known once
+   * `flush` has resolved.
    */
   get keepsSession(): boolean {
-    return this.plainDurable && this.backend.durable && !this.protectedWriteFailed && this.unwritten.size === 0;
+    return (
+      this.plainDurable && (this.backend?.durable ?? false) && !this.protectedWriteFailed && this.unwritten.size === 0
+    );
   }
 
-  /** Opens the store; nothing may read it before this resolves, as old plain entries move first. */
+  /** Opens the store with its protected entries read; nothing may read it before this resolves. */
   static async open(options: LocalStoreOptions): Promise<LocalStore> {
+    const store = LocalStore.start(options);
+    await store.ready;
+    return store;
+  }
+
+  /**
+   * Opens the store at once: its plain entries can be read now, its protected ones once `ready` has
+   * resolved. Until then a protected key reads as what this run wrote, else as missing; protected
+   * writes and `flush` wait for it. For a start that reads no protected entry before `ready`.
+   */
+  static start(options: LocalStoreOptions): LocalStore {
     const plain = options.plain ?? defaultPlainStorage();
     const plainDurable = options.plain ? true : writable(plain);
-    const backend = options.protectedBackend ?? (await defaultProtectedBackend(options.bridge));
-    let loaded: Record<string, string> = {};
-    try {
-      loaded = await backend.load();
-    } catch {
-      // Unreadable protected storage reads as empty, like a missing key.
-    }
-    const entries = new Map<string, string>();
-    for (const key of PROTECTED_KEYS) {
-      if (typeof loaded[key] === 'string') entries.set(key, loaded[key]);
-    }
-    // Earlier versions kept these in localStorage; the plain copy goes even when the protected write
-    // fails, so no token stays in clear.
-    for (const key of PROTECTED_KEYS) {
-      const old = readPlain(plain, key);
-      if (old === null) continue;
-      if (old !== '') {
-        entries.set(key, old);
-        try {
-          await backend.set(key, old);
-        } catch {
-          // kept in memory for this run
-        }
-      }
-      try {
-        plain.removeItem(key);
-      } catch {
-        // a store that cannot be written keeps what it has
-      }
-    }
-    return new LocalStore(plain, plainDurable, backend, entries);
+    return new LocalStore(plain, plainDurable, openProtected(plain, options));
   }
 
   set(key: string, value: string | boolean | number): void {
     const text = String(value);
     if (PROTECTED_KEYS.includes(key)) {
       this.protectedEntries.set(key, text);
-      this.enqueue(() => this.backend.set(key, text));
+      if (!this.backend) this.changedBeforeReady.add(key);
+      this.enqueue((backend) => backend.set(key, text));
       return;
     }
     try {
@@ -189,8 +233,9 @@ export class LocalStore implements LocalStoreApi {
   unset(key?: string): void {
     if (key === undefined) {
       this.protectedEntries.clear();
+      if (!this.backend) for (const name of PROTECTED_KEYS) this.changedBeforeReady.add(name);
       this.unwritten.clear();
-      this.enqueue(() => this.backend.clear());
+      this.enqueue((backend) => backend.clear());
       // The whole origin's localStorage is the app's; the simulated phone keeps its state in
       // sessionStorage, which stays.
       try {
@@ -202,7 +247,8 @@ export class LocalStore implements LocalStoreApi {
     }
     if (PROTECTED_KEYS.includes(key)) {
       this.protectedEntries.delete(key);
-      this.enqueue(() => this.backend.remove(key));
+      if (!this.backend) this.changedBeforeReady.add(key);
+      this.enqueue((backend) => backend.remove(key));
       return;
     }
     this.unwritten.delete(key);
@@ -218,11 +264,13 @@ export class LocalStore implements LocalStoreApi {
   }
 
   /** Protected writes run one after another, so the last write wins in storage as in memory. */
-  private enqueue(write: () => Promise<void>): void {
-    this.pending = this.pending.then(write).catch(() => {
-      // A failed write leaves the value in memory for this run; nothing about it is logged, as it is a token.
-      this.protectedWriteFailed = true;
-    });
+  private enqueue(write: (backend: ProtectedBackend) => Promise<void>): void {
+    this.pending = this.pending
+      .then(() => write(this.backend ?? memoryBackend()))
+      .catch(() => {
+        // A failed write leaves the value in memory for this run; nothing about it is logged, as it is a token.
+        this.protectedWriteFailed = true;
+      });
   }
 }
 

@@ -39,6 +39,11 @@ export interface LocalStoreApi {
   flush(): Promise<void>;
   /** Whether a session written now outlives a reload; false where protected storage is unavailable. */
   readonly keepsSession?: boolean;
+  /**
+   * Resolves once the protected entries ("accessToken", "memInfo") can be read. A signed-out start opens
+   * its first screen before then; every call and every screen after the first ones wait for it.
+   */
+  readonly ready?: Promise<void>;
 }
 
 /** A parameter record as sent to the backend. */
