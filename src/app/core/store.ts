@@ -154,6 +154,8 @@ export class LocalStore implements LocalStoreApi {
   private readonly protectedEntries = new Map<string, string>();
   /** Protected keys written or removed before the stored entries were read: this run's value wins. */
   private readonly changedBeforeReady = new Set<string>();
+  /** The storage once open, with this run's earlier changes applied over what it held. */
+  private readonly opened: Promise<ProtectedBackend>;
   /** Protected writes wait for the storage to open, then run one after another. */
   private pending: Promise<void>;
   /** Resolves once the protected entries have been read (and old plain copies moved in). */
@@ -164,7 +166,7 @@ export class LocalStore implements LocalStoreApi {
     private readonly plainDurable: boolean,
     opening: Promise<OpenedProtected>,
   ) {
-    this.ready = opening
+    this.opened = opening
       // A storage that cannot be opened at all holds nothing: the entries live in memory for this run.
       .catch((): OpenedProtected => ({ backend: memoryBackend(), entries: new Map() }))
       .then(({ backend, entries }) => {
@@ -172,7 +174,9 @@ export class LocalStore implements LocalStoreApi {
         for (const [key, value] of entries) {
           if (!this.changedBeforeReady.has(key)) this.protectedEntries.set(key, value);
         }
+        return backend;
       });
+    this.ready = this.opened.then(() => undefined);
     this.pending = this.ready;
   }
 
@@ -266,7 +270,8 @@ export class LocalStore implements LocalStoreApi {
   /** Protected writes run one after another, so the last write wins in storage as in memory. */
   private enqueue(write: (backend: ProtectedBackend) => Promise<void>): void {
     this.pending = this.pending
-      .then(() => write(this.backend ?? memoryBackend()))
+      .then(() => this.opened)
+      .then(write)
       .catch(() => {
         // A failed write leaves the value in memory for this run; nothing about it is logged, as it is a token.
         this.protectedWriteFailed = true;
