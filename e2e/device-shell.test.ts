@@ -68,6 +68,8 @@ test.describe('the hardware back button on a simulated Android phone', () => {
     await page.evaluate(() => window.__tarnwickApp?.f7?.dialog.alert('The class is full', 'Sorry'));
     const dialog = page.locator('.dialog').filter({ hasText: 'The class is full' });
     await expect(dialog).toBeVisible();
+    // Scanned once it has faded in: half-way, its text is still pale against the backdrop.
+    await expect(dialog).toHaveCSS('opacity', '1');
     await expectAccessible(page);
     await pressBack(page);
     await expect(dialog).toBeHidden();
