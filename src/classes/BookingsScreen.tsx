@@ -35,7 +35,7 @@ function BookingRow({ entry }: { entry: BookingEntry }) {
       <a href={`/class/${encodeURIComponent(String(entry.id))}/`} className="item-link item-content bookings-row">
         <div className="item-media">
           {view.picture ? (
-            <img src={view.picture} alt="" width={56} height={56} loading="lazy" />
+            <img loading="lazy" src={view.picture} alt="" width={56} height={56} />
           ) : (
             <span className="bookings-picture-blank" />
           )}

@@ -33,7 +33,7 @@ export function ClassCard({ entry, eager }: { entry: ClassEntry; eager: boolean 
       <div className="class-card-main">
         <div className="class-card-picture">
           {picture && (
-            <img src={picture} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" onLoad={revealPicture} />
+            <img loading={eager ? 'eager' : 'lazy'} decoding="async" src={picture} alt="" onLoad={revealPicture} />
           )}
           {(state === 'fully-booked' || state === 'waiting-list') && (
             <span className={`class-card-ribbon class-card-ribbon-${state}`}>{RIBBONS[state]}</span>

@@ -23,10 +23,10 @@ export function SafeImage({ src, alt, className, lazy = false }: SafeImageProps)
   return (
     <img
       className={className}
-      src={src}
-      alt={alt}
       loading={lazy ? 'lazy' : undefined}
       decoding="async"
+      src={src}
+      alt={alt}
       onError={() => setFailed(src)}
     />
   );

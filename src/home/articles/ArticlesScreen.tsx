@@ -23,9 +23,9 @@ function Thumbnail({ src }: { src: string }) {
   return (
     <img
       className={loaded ? 'article-thumb article-thumb-loaded' : 'article-thumb'}
+      loading="lazy"
       src={src}
       alt=""
-      loading="lazy"
       onLoad={() => setLoaded(true)}
     />
   );
