@@ -10,6 +10,25 @@ export interface ProtectedBackend {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /** Several writes in their order, landing together or not at all; where missing, they run in turn. */
+  writeAll?(writes: readonly ProtectedWrite[]): Promise<void>;
+}
+
+/** One write to protected storage. */
+export type ProtectedWrite =
+  { kind: 'set'; key: string; value: string } | { kind: 'remove'; key: string } | { kind: 'clear' };
+
+/** Runs writes in their order: together where the backend can, else each once the one before has landed. */
+export async function writeInOrder(backend: ProtectedBackend, writes: readonly ProtectedWrite[]): Promise<void> {
+  if (backend.writeAll) {
+    await backend.writeAll(writes);
+    return;
+  }
+  for (const write of writes) {
+    if (write.kind === 'set') await backend.set(write.key, write.value);
+    else if (write.kind === 'remove') await backend.remove(write.key);
+    else await backend.clear();
+  }
 }
 
 export const PROTECTED_DB_NAME = 'tarnwick-protected';
@@ -194,10 +213,23 @@ export async function openIndexedDbBackend(
     additionalData: encoder.encode(entry),
   });
 
+  const seal = async (name: string, value: string): Promise<SealedValue> => {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    return { iv, data: await subtle.encrypt(params(iv, name), key, encoder.encode(value)) };
+  };
+
   const write = async (run: (store: IDBObjectStore) => void) => {
     const tx = db.transaction(VALUES_STORE, 'readwrite');
-    run(tx.objectStore(VALUES_STORE));
-    await committed(tx);
+    const landed = committed(tx);
+    try {
+      run(tx.objectStore(VALUES_STORE));
+    } catch (error) {
+      // Nothing of a half-made transaction may land.
+      tx.abort();
+      landed.catch(() => undefined);
+      throw error;
+    }
+    await landed;
   };
 
   return {
@@ -220,12 +252,23 @@ export async function openIndexedDbBackend(
       return entries;
     },
     async set(name, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await subtle.encrypt(params(iv, name), key, encoder.encode(value));
-      const sealed: SealedValue = { iv, data };
+      const sealed = await seal(name, value);
       await write((store) => store.put(sealed, name));
     },
     remove: (name) => write((store) => store.delete(name)),
     clear: () => write((store) => store.clear()),
+    // One transaction for the lot: a sign-in's clear and new session cost one round trip, not two.
+    async writeAll(writes) {
+      const sealed = await Promise.all(
+        writes.map((w) => (w.kind === 'set' ? seal(w.key, w.value) : Promise.resolve(null))),
+      );
+      await write((store) => {
+        writes.forEach((w, i) => {
+          if (w.kind === 'set') store.put(sealed[i], w.key);
+          else if (w.kind === 'remove') store.delete(w.key);
+          else store.clear();
+        });
+      });
+    },
   };
 }

@@ -347,6 +347,58 @@ describe('LocalStore off the device (IndexedDB)', () => {
     expect(reopened.get('memInfo')).toBe(session);
   });
 
+  it('writes made together land in one transaction, in their order, or not at all', async () => {
+    const plain = new MemoryStorage();
+    const first = await LocalStore.open({ bridge: offDevice, plain });
+    first.set('accessToken', session);
+    first.set('memInfo', '{"member_id":42}');
+    await first.flush();
+    const next = encode({ mid: 43, token: 'tok-next' });
+    const signIn = (store: LocalStore) => {
+      store.unset();
+      store.set('accessToken', next);
+      store.set('memInfo', '{"member_id":43}');
+      store.unset('memInfo');
+    };
+
+    const store = await LocalStore.open({ bridge: offDevice, plain });
+    const { transaction } = IDBDatabase.prototype;
+    const modes: (string | undefined)[] = [];
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
+      modes.push(args[1]);
+      return transaction.apply(this, args);
+    };
+    try {
+      signIn(store);
+      await store.flush();
+    } finally {
+      IDBDatabase.prototype.transaction = transaction;
+    }
+    expect(modes).toEqual(['readwrite']);
+    expect(store.keepsSession).toBe(true);
+    let reopened = await LocalStore.open({ bridge: offDevice, plain });
+    expect([reopened.get('accessToken'), reopened.get('memInfo')]).toEqual([next, false]);
+
+    // A write that cannot be made leaves storage as it was: not cleared, not half written.
+    reopened.set('memInfo', '{"member_id":43}');
+    await reopened.flush();
+    const { put } = IDBObjectStore.prototype;
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('no room', 'QuotaExceededError');
+    };
+    try {
+      reopened.unset();
+      reopened.set('accessToken', session);
+      await reopened.flush();
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect(reopened.keepsSession).toBe(false);
+    expect(reopened.get('accessToken')).toBe(session);
+    reopened = await LocalStore.open({ bridge: offDevice, plain });
+    expect([reopened.get('accessToken'), reopened.get('memInfo')]).toEqual([next, '{"member_id":43}']);
+  });
+
   it('keeps protected entries in memory only when IndexedDB is missing', async () => {
     Reflect.deleteProperty(globalThis, 'indexedDB');
     const plain = new MemoryStorage();

@@ -1,6 +1,13 @@
 // The app's persistent key-value store, the session record's encoding and the stored form data.
 import type { DeviceBridge } from '../../bridge/types';
-import { memoryBackend, openIndexedDbBackend, type ProtectedBackend, secureStorageBackend } from './protected-storage';
+import {
+  memoryBackend,
+  openIndexedDbBackend,
+  type ProtectedBackend,
+  type ProtectedWrite,
+  secureStorageBackend,
+  writeInOrder,
+} from './protected-storage';
 import type { LocalStoreApi, SessionRecord } from './types';
 
 export type { ProtectedBackend } from './protected-storage';
@@ -158,6 +165,8 @@ export class LocalStore implements LocalStoreApi {
   private readonly opened: Promise<ProtectedBackend>;
   /** Protected writes wait for the storage to open, then run one after another. */
   private pending: Promise<void>;
+  /** Protected writes not yet handed to the storage. */
+  private readonly waiting: ProtectedWrite[] = [];
   /** Resolves once the protected entries have been read (and old plain copies moved in). */
   readonly ready: Promise<void>;
 
@@ -215,7 +224,7 @@ export class LocalStore implements LocalStoreApi {
     if (PROTECTED_KEYS.includes(key)) {
       this.protectedEntries.set(key, text);
       if (!this.backend) this.changedBeforeReady.add(key);
-      this.enqueue((backend) => backend.set(key, text));
+      this.enqueue({ kind: 'set', key, value: text });
       return;
     }
     try {
@@ -239,7 +248,7 @@ export class LocalStore implements LocalStoreApi {
       this.protectedEntries.clear();
       if (!this.backend) for (const name of PROTECTED_KEYS) this.changedBeforeReady.add(name);
       this.unwritten.clear();
-      this.enqueue((backend) => backend.clear());
+      this.enqueue({ kind: 'clear' });
       // The whole origin's localStorage is the app's; the simulated phone keeps its state in
       // sessionStorage, which stays.
       try {
@@ -252,7 +261,7 @@ export class LocalStore implements LocalStoreApi {
     if (PROTECTED_KEYS.includes(key)) {
       this.protectedEntries.delete(key);
       if (!this.backend) this.changedBeforeReady.add(key);
-      this.enqueue((backend) => backend.remove(key));
+      this.enqueue({ kind: 'remove', key });
       return;
     }
     this.unwritten.delete(key);
@@ -267,11 +276,18 @@ export class LocalStore implements LocalStoreApi {
     return this.pending;
   }
 
-  /** Protected writes run one after another, so the last write wins in storage as in memory. */
-  private enqueue(write: (backend: ProtectedBackend) => Promise<void>): void {
+  /**
+   * Protected writes run in their order, so the last write wins in storage as in memory. Writes made
+   * while earlier ones are still under way wait and then go together (a sign-in's clear and its new
+   * session).
+   */
+  private enqueue(write: ProtectedWrite): void {
+    this.waiting.push(write);
+    // A run is already queued and takes this write along.
+    if (this.waiting.length > 1) return;
     this.pending = this.pending
       .then(() => this.opened)
-      .then(write)
+      .then((backend) => writeInOrder(backend, this.waiting.splice(0)))
       .catch(() => {
         // A failed write leaves the value in memory for this run; nothing about it is logged, as it is a token.
         this.protectedWriteFailed = true;
