@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { kitChunkOf } from './scripts/kit-chunks';
 import { kitLooks } from './scripts/kit-looks';
 import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes';
+import { kitWindow } from './scripts/kit-window';
 import { RENDERER_ALIASES } from './scripts/renderer';
 import { keepTestSupportOut } from './scripts/test-support-guard';
 import { scaleTextSizes } from './scripts/text-scale';
@@ -64,6 +65,8 @@ export default defineConfig({
     kitPalettes({ colours: [...KIT_COLOURS, appConfig.brandColour] }),
     // One sheet of the first screen's kit styles per phone look; the app switches its own on.
     kitLooks(),
+    // The kit's window and document, looked up once per page rather than at every call.
+    kitWindow(),
     demoBackend(),
     buildSettingsCheck(),
     keepTestSupportOut(),
