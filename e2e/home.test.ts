@@ -228,6 +228,16 @@ test.describe('notifications', () => {
     await expectAccessible(page);
   });
 
+  test('a message whose code does not come says so and opens nothing', async ({ page, demo, openApp }) => {
+    // As when the phone has gone offline since the start: the popup's own script cannot be fetched.
+    await page.route('**/assets/MessagePopup-*.js', (route) => route.abort());
+    await openHome(page, demo, openApp, 1001);
+    await openMessage(page, '7005');
+    await expect(page.locator('.toast.toast-bottom')).toHaveText('Something went wrong');
+    await expect(messagePopup(page)).toHaveCount(0);
+    await expect(page.locator('#home-tab')).toBeVisible();
+  });
+
   test('a message tapped in the list opens; a script in its body does not run', async ({ page, demo, openApp }) => {
     answer(demo, 'members', 'notifications', [
       notification(1, {

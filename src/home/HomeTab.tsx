@@ -22,12 +22,12 @@ import type { RegisteredScreen, TarnwickApp } from '../app/core/types';
 import { openWebPage } from '../app/platform/browser';
 import { MapMarkerIcon } from '../app/ui/icons';
 import { SafeImage } from '../app/ui/SafeImage';
+import { showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { CountdownBanner } from './CountdownBanner';
 import { CustomBlocks } from './CustomBlocks';
 import { listOf } from './fields';
 import { homeLayout, type LinkedPicture } from './home-layout';
-import { openMessagePopup } from './MessagePopup';
 import { NoticeStrip } from './NoticeStrip';
 import { NotificationsPopover } from './NotificationsPopover';
 import { viewNotice } from './notices';
@@ -81,7 +81,12 @@ function useHomeScreen(props: HomeTabProps, redraw: () => void, bookings: React.
       viewNotice: (link) => viewNotice(app, link),
       customNotification(id) {
         const found = findNotification(app.data.userNotifications, id);
-        if (found) openMessagePopup(app, messageOf(found));
+        if (!found) return;
+        // The popup's code comes with the first message opened, not with the shell.
+        import('./MessagePopup').then(
+          ({ openMessagePopup }) => openMessagePopup(app, messageOf(found)),
+          () => showToast(app, 'Something went wrong', { position: 'bottom' }),
+        );
       },
       renderChart: (day) => void app.usageCharts.generate(SCREEN_KEY, day).catch(() => undefined),
       closeChart: (key) => app.usageCharts.closeChart(key),
