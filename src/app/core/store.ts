@@ -278,8 +278,8 @@ export class LocalStore implements LocalStoreApi {
 
   /**
    * Protected writes run in their order, so the last write wins in storage as in memory. Writes made
-   * while earlier ones are still under way wait and then go together (a sign-in's clear and its new
-   * session).
+   * before the storage takes the queue (in the same turn, or while an earlier run is under way) go to
+   * it together: a sign-in's clear and its new session are one transaction.
    */
   private enqueue(write: ProtectedWrite): void {
     this.waiting.push(write);
