@@ -14,13 +14,12 @@ export interface WindowExports {
   others: readonly string[];
 }
 
-/** The published package; Swiper carries a copy of its own under shorter export names. */
-const PACKAGE: WindowExports = {
-  window: 'getWindow',
-  document: 'getDocument',
-  others: ['extend', 'ssrDocument', 'ssrWindow'],
-};
-const SWIPERS_COPY: WindowExports = { window: 'a', document: 'g', others: [] };
+/** The published package, and the copy Swiper carries of its own under shorter export names. */
+const COPIES = {
+  package: { window: 'getWindow', document: 'getDocument', others: ['extend', 'ssrDocument', 'ssrWindow'] },
+  swiper: { window: 'a', document: 'g', others: [] },
+} satisfies Record<string, WindowExports>;
+type Copy = keyof typeof COPIES;
 
 /** The module the kit gets instead of the copy of ssr-window at `realPath`. */
 export function windowOnceModule(realPath: string, names: WindowExports): string {
@@ -38,10 +37,10 @@ export function windowOnceModule(realPath: string, names: WindowExports): string
   return lines.join('\n');
 }
 
-function exportsOf(source: string, importer: string): WindowExports | null {
-  if (source === 'ssr-window') return PACKAGE;
+function copyOf(source: string, importer: string): Copy | null {
+  if (source === 'ssr-window') return 'package';
   const swiper = /[\\/]swiper[\\/]shared[\\/][^\\/]+$/.test(importer.split('?')[0]);
-  return swiper && /^\.\/ssr-window\.esm(\.min)?\.mjs$/.test(source) ? SWIPERS_COPY : null;
+  return swiper && /^\.\/ssr-window\.esm(\.min)?\.mjs$/.test(source) ? 'swiper' : null;
 }
 
 export function kitWindow(): Plugin {
@@ -50,16 +49,16 @@ export function kitWindow(): Plugin {
     enforce: 'pre',
     async resolveId(source, importer, options) {
       if (!importer || importer.startsWith(VIRTUAL)) return null;
-      const names = exportsOf(source, importer);
-      if (!names) return null;
+      const copy = copyOf(source, importer);
+      if (!copy) return null;
       // Each installed copy keeps its own: the kit's DOM helper has an older one.
       const real = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return real && !real.external ? `${VIRTUAL}${names === PACKAGE ? 'package' : 'swiper'}:${real.id}` : null;
+      return real && !real.external ? `${VIRTUAL}${copy}:${real.id}` : null;
     },
     load(id) {
       if (!id.startsWith(VIRTUAL)) return null;
-      const [kind, ...path] = id.slice(VIRTUAL.length).split(':');
-      return windowOnceModule(path.join(':'), kind === 'package' ? PACKAGE : SWIPERS_COPY);
+      const [copy, ...path] = id.slice(VIRTUAL.length).split(':');
+      return windowOnceModule(path.join(':'), COPIES[copy as Copy]);
     },
   };
 }

@@ -218,11 +218,19 @@ export async function openIndexedDbBackend(
     return { iv, data: await subtle.encrypt(params(iv, name), key, encoder.encode(value)) };
   };
 
-  const write = async (run: (store: IDBObjectStore) => void) => {
+  // Every write goes through here, in one transaction per call: a sign-in's clear and new session
+  // cost one round trip, not two, and land together or not at all.
+  const writeAll = async (writes: readonly ProtectedWrite[]) => {
+    const sealed = await Promise.all(writes.map((w) => (w.kind === 'set' ? seal(w.key, w.value) : null)));
     const tx = db.transaction(VALUES_STORE, 'readwrite');
     const landed = committed(tx);
     try {
-      run(tx.objectStore(VALUES_STORE));
+      const store = tx.objectStore(VALUES_STORE);
+      writes.forEach((w, i) => {
+        if (w.kind === 'set') store.put(sealed[i], w.key);
+        else if (w.kind === 'remove') store.delete(w.key);
+        else store.clear();
+      });
     } catch (error) {
       // Nothing of a half-made transaction may land.
       tx.abort();
@@ -251,24 +259,9 @@ export async function openIndexedDbBackend(
       }
       return entries;
     },
-    async set(name, value) {
-      const sealed = await seal(name, value);
-      await write((store) => store.put(sealed, name));
-    },
-    remove: (name) => write((store) => store.delete(name)),
-    clear: () => write((store) => store.clear()),
-    // One transaction for the lot: a sign-in's clear and new session cost one round trip, not two.
-    async writeAll(writes) {
-      const sealed = await Promise.all(
-        writes.map((w) => (w.kind === 'set' ? seal(w.key, w.value) : Promise.resolve(null))),
-      );
-      await write((store) => {
-        writes.forEach((w, i) => {
-          if (w.kind === 'set') store.put(sealed[i], w.key);
-          else if (w.kind === 'remove') store.delete(w.key);
-          else store.clear();
-        });
-      });
-    },
+    set: (key, value) => writeAll([{ kind: 'set', key, value }]),
+    remove: (key) => writeAll([{ kind: 'remove', key }]),
+    clear: () => writeAll([{ kind: 'clear' }]),
+    writeAll,
   };
 }

@@ -2,27 +2,19 @@
 // comes with the first markup drawn, not with the shell: the panes that show markup are drawn just
 // after the shell's first frame, and it arrives before they can be reached.
 import { useEffect, useMemo, useState } from 'react';
+import { loadOnce } from '../core/load-once';
 import type { sanitizeMarkup } from './sanitize';
 
 type Sanitize = typeof sanitizeMarkup;
 
 let loaded: Sanitize | null = null;
-let loading: Promise<Sanitize> | null = null;
-
-function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('./sanitize').then(
-    (module) => {
-      loaded = module.sanitizeMarkup;
-      return loaded;
-    },
-    (error: unknown) => {
-      // The next markup drawn asks again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+// A load that fails is tried again by the next markup drawn.
+const loadSanitizer = loadOnce(() =>
+  import('./sanitize').then((module) => {
+    loaded = module.sanitizeMarkup;
+    return loaded;
+  }),
+);
 
 export function Markup({ markup, className }: { markup: string; className?: string }) {
   const [sanitize, setSanitize] = useState<Sanitize | null>(() => loaded);
