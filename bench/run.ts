@@ -106,8 +106,10 @@ function printStartTable(
   const rows: [string, string, string, string][] = [
     ['first frame with the sign-in form, 4x', ms(app.frameMs), ms(kit.frameMs), '<= 800 ms'],
     ['sign-in to the tab bar, 4x', ms(signIn.frameMs), '', '<= 1,000 ms'],
+    ['  while the test driver looks for it', ms(signIn.polledFrameMs), '', ''],
     ['  as the test driver finds it', ms(signIn.driverMs), '', ''],
     ['"/app/" with a stored session to the tab bar, 4x', ms(stored.frameMs), '', ''],
+    ['  while the test driver looks for it', ms(stored.polledFrameMs), '', ''],
     ['  as the test driver finds it', ms(stored.driverMs), '', ''],
     ['first-screen JavaScript, gzip', kb(app.js), kb(kit.js), '<= 140 kB'],
     ['first-screen CSS, gzip', kb(app.css), kb(kit.css), '<= 20 kB'],

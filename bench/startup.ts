@@ -27,7 +27,10 @@ export function median(values: number[]): number {
 // Run in the page as text before anything of it: the first frame that shows what `selector` finds
 // (rAF runs just before that frame is drawn; the task after it runs once it has been). Kept: its time on
 // the page's clock, on the wall clock (so that a time taken in the page before a reload can be set
-// against it), and the files asked for until then.
+// against it), and the files asked for until then. It then says so on the console, which the bench
+// hears without running anything in the page.
+const FRAME_SHOWN = 'bench:first-frame';
+
 function watchFirstFrame(selector: string): string {
   return `(() => {
   const shown = () => {
@@ -44,6 +47,7 @@ function watchFirstFrame(selector: string): string {
         at: performance.timeOrigin + since,
         files: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
       };
+      console.debug(${JSON.stringify(FRAME_SHOWN)});
     }, 0);
     else requestAnimationFrame(poll);
   };
@@ -57,19 +61,30 @@ interface FirstFrame {
   files: string[];
 }
 
-async function firstFrame(page: Page): Promise<FirstFrame> {
-  await page.waitForFunction(() => (window as { __firstFrame?: FirstFrame }).__firstFrame !== undefined, undefined, {
+/**
+ * The watched frame, once the page has drawn it. Call before the action that leads to it. Waiting for
+ * the console message keeps the test driver out of the page while it starts: a locator or a polled
+ * function would put the driver's own script and checks on the page's one thread, and its figure with them.
+ */
+function firstFrame(page: Page): () => Promise<FirstFrame> {
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text() === FRAME_SHOWN,
     timeout: 30_000,
   });
-  return page.evaluate(() => (window as { __firstFrame?: FirstFrame }).__firstFrame as FirstFrame);
+  return async () => {
+    await shown;
+    return page.evaluate(() => (window as { __firstFrame?: FirstFrame }).__firstFrame as FirstFrame);
+  };
 }
 
 /**
- * A start's time in two ways: to the first frame with what it waits for, taken in the page as the first
- * screen is; and until the test driver finds it there (its polling and a busy page add to that).
+ * A start's time in three ways: to the first frame with what it waits for, taken in the page while the
+ * test driver leaves it alone (what a member sees); the same frame in runs where the driver looks for it
+ * meanwhile, as the browser tests do; and, in those runs, until the driver finds it there.
  */
 export interface Timed {
   frameMs: number;
+  polledFrameMs: number;
   driverMs: number;
 }
 
@@ -117,8 +132,9 @@ export async function firstScreen(browser: Browser, url: string, dist: string, r
       if (r.resourceType() === 'font') fonts.add(new URL(r.url()).pathname);
     });
     await page.addInitScript(watchFirstFrame('input[type="password"]'));
-    await page.goto(url);
-    const frame = await firstFrame(page);
+    const frameShown = firstFrame(page);
+    await page.goto(url, { waitUntil: 'commit' });
+    const frame = await frameShown();
     frames.push(Math.round(frame.since));
     await page.waitForLoadState('networkidle');
     if (i === 0) {
@@ -138,35 +154,42 @@ export async function firstScreen(browser: Browser, url: string, dist: string, r
 /** From the tap on "Login" (alex@tarnwick.test) until the tab bar shows, reload included. */
 export async function signInToTabBar(browser: Browser, demo: RunningDemo, runs: number): Promise<Timed> {
   const frames: number[] = [];
+  const polledFrames: number[] = [];
   const driver: number[] = [];
+  // The two kinds of run take turns, so that both meet the machine at the same moments.
   for (let i = 0; i < runs; i += 1) {
-    demo.state.reset();
-    // A member who has just opened the app: a fresh cache, then the page as the phone keeps it.
-    const { context, page } = await phonePage(browser, { cache: true });
-    await page.goto(`${demo.url}/login/`);
-    await page.getByPlaceholder('Email Address').fill('alex@tarnwick.test');
-    await page.getByPlaceholder('Password').fill('gym-pass-1');
-    await page.waitForLoadState('networkidle');
-    // Runs in the page the sign-in reloads into; the tap's time is kept across the reload.
-    await page.addInitScript(watchFirstFrame('.app-tabbar'));
-    // No named function inside: tsx would wrap it in a helper the page does not have.
-    await page.evaluate(() =>
-      document.addEventListener(
-        'click',
-        () => sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + performance.now())),
-        { capture: true, once: true },
-      ),
-    );
-    const start = Date.now();
-    await page.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
-    driver.push(Date.now() - start);
-    const { at } = await firstFrame(page);
-    const tapAt = await page.evaluate(() => Number(sessionStorage.getItem('bench.tapAt')));
-    frames.push(Math.round(at - tapAt));
-    await context.close();
+    for (const polled of [false, true]) {
+      demo.state.reset();
+      // A member who has just opened the app: a fresh cache, then the page as the phone keeps it.
+      const { context, page } = await phonePage(browser, { cache: true });
+      await page.goto(`${demo.url}/login/`);
+      await page.getByPlaceholder('Email Address').fill('alex@tarnwick.test');
+      await page.getByPlaceholder('Password').fill('gym-pass-1');
+      await page.waitForLoadState('networkidle');
+      // Runs in the page the sign-in reloads into; the tap's time is kept across the reload.
+      await page.addInitScript(watchFirstFrame('.app-tabbar'));
+      // No named function inside: tsx would wrap it in a helper the page does not have.
+      await page.evaluate(() =>
+        document.addEventListener(
+          'click',
+          () => sessionStorage.setItem('bench.tapAt', String(performance.timeOrigin + performance.now())),
+          { capture: true, once: true },
+        ),
+      );
+      const frameShown = firstFrame(page);
+      const start = Date.now();
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      if (polled) {
+        await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
+        driver.push(Date.now() - start);
+      }
+      const { at } = await frameShown();
+      const tapAt = await page.evaluate(() => Number(sessionStorage.getItem('bench.tapAt')));
+      (polled ? polledFrames : frames).push(Math.round(at - tapAt));
+      await context.close();
+    }
   }
-  return { frameMs: median(frames), driverMs: median(driver) };
+  return { frameMs: median(frames), polledFrameMs: median(polledFrames), driverMs: median(driver) };
 }
 
 /**
@@ -176,23 +199,30 @@ export async function signInToTabBar(browser: Browser, demo: RunningDemo, runs: 
  */
 export async function storedSessionToTabBar(browser: Browser, demo: RunningDemo, runs: number): Promise<Timed> {
   const frames: number[] = [];
+  const polledFrames: number[] = [];
   const driver: number[] = [];
+  // The two kinds of run take turns, so that both meet the machine at the same moments.
   for (let i = 0; i < runs; i += 1) {
-    const token = demo.state.openSession(1001);
-    const session = Buffer.from(encodeURIComponent(JSON.stringify({ mid: 1001, token }))).toString('base64');
-    const { context, page } = await phonePage(browser, { cache: false, session });
-    await page.goto(`${demo.url}/app/`);
-    await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
-    await page.addInitScript(watchFirstFrame('.app-tabbar'));
-    const start = Date.now();
-    await page.goto(`${demo.url}/app/`);
-    await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
-    driver.push(Date.now() - start);
-    frames.push(Math.round((await firstFrame(page)).since));
-    await context.close();
+    for (const polled of [false, true]) {
+      const token = demo.state.openSession(1001);
+      const session = Buffer.from(encodeURIComponent(JSON.stringify({ mid: 1001, token }))).toString('base64');
+      const { context, page } = await phonePage(browser, { cache: false, session });
+      await page.goto(`${demo.url}/app/`);
+      await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
+      await page.waitForLoadState('networkidle');
+      await page.addInitScript(watchFirstFrame('.app-tabbar'));
+      const frameShown = firstFrame(page);
+      const start = Date.now();
+      await page.goto(`${demo.url}/app/`, { waitUntil: 'commit' });
+      if (polled) {
+        await page.locator('.app-tabbar').waitFor({ timeout: 30_000 });
+        driver.push(Date.now() - start);
+      }
+      (polled ? polledFrames : frames).push(Math.round((await frameShown()).since));
+      await context.close();
+    }
   }
-  return { frameMs: median(frames), driverMs: median(driver) };
+  return { frameMs: median(frames), polledFrameMs: median(polledFrames), driverMs: median(driver) };
 }
 
 export interface LighthouseFigures {
