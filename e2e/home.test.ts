@@ -76,7 +76,8 @@ for (const device of ['ios', 'android'] as const) {
       await expect(home(page).getByRole('heading', { level: 1 })).toHaveText('Hi, Alex Morgan');
       await expect(home(page).locator('.navbar')).toContainText('Tarnwick Central');
       await expect(home(page).getByRole('button', { name: 'Notifications' })).toBeVisible();
-      expect(await headings(page)).toEqual([
+      // Waits: the sections from Club Usage down follow the shell's first frame.
+      await expect(home(page).locator('h2')).toHaveText([
         'Spa Reopening',
         'Your Classes',
         'Member Perks',
@@ -106,7 +107,7 @@ for (const device of ['ios', 'android'] as const) {
     }) => {
       await openHome(page, demo, openApp, 1007);
       await expect(home(page).getByRole('heading', { level: 1 })).toHaveText('Hi, Dana Fox');
-      expect(await headings(page)).toEqual(['Articles', 'Club Notices']);
+      await expect(home(page).locator('h2')).toHaveText(['Articles', 'Club Notices']);
       await expect(home(page).getByRole('button', { name: 'Notifications' })).toHaveCount(0);
       await expect(home(page).getByRole('link', { name: 'Book a Class' })).toHaveCount(0);
       await expect(home(page).getByText('No Upcoming Bookings')).toHaveCount(0);

@@ -64,9 +64,10 @@ function useOnboardingPopup(kind: OnboardingKind | null): typeof OnboardingPopup
 }
 
 /**
- * Panes drawn just after the shell's first frame rather than with it: the member sees Home (and the
- * tab bar) sooner, and these follow before they can be reached. Any tap or key press draws them at
- * once, so the pane a tap leads to is always there.
+ * Panes drawn just after the shell's first frame rather than with it, and with them Home's sections
+ * below its first screenful: the member sees the top of Home (and the tab bar) sooner, and the rest
+ * follows before it can be reached. Any tap or key press draws it at once, so what a tap or a scroll
+ * leads to is always there.
  */
 const LATER_PANES: ReadonlySet<ShellTabKey> = new Set(['club', 'account']);
 
@@ -139,7 +140,7 @@ function Pane({ tab, shell, drawn }: { tab: ShellTab; shell: AppShellProps; draw
         </Tab>
       );
     case 'home':
-      return <HomeTab {...shell} />;
+      return <HomeTab {...shell} lowerDrawn={drawn} />;
     case 'club':
       return (
         <ClubTab

@@ -38,7 +38,14 @@ import type { ScreenKey } from './usage/usage-charts';
 import 'framework7/components/pull-to-refresh/css';
 import './home.css';
 
-export type HomeTabProps = Omit<ShellData, 'classList'> & { app: TarnwickApp };
+export type HomeTabProps = Omit<ShellData, 'classList'> & {
+  app: TarnwickApp;
+  /**
+   * False while the shell draws its first frame: the sections from "Club Usage" down, below the first
+   * screenful, follow just after it.
+   */
+  lowerDrawn?: boolean;
+};
 
 /** The registry entry "home": the data sets the tab shows, and what other screens may ask of it. */
 export interface HomeScreen extends RegisteredScreen {
@@ -249,46 +256,50 @@ export function HomeTab(props: HomeTabProps) {
               </div>
             )}
             {layout.blocks && <CustomBlocks app={app} blocks={layout.blocks} />}
-            <Heading>Club Usage</Heading>
           </>
         )}
-        <UsageCarousel app={app} screenKey={SCREEN_KEY} usageStats={screen.usageStats} clubName={layout.clubName} />
-        {layout.promotions.length > 0 && (
-          <Strip
-            label="Promotions"
-            dots
-            cards={layout.promotions.map((promo, i) => ({
-              key: `${promo.id}-${i}`,
-              content: (
-                <a href={`/promotion/${encodeURIComponent(promo.id)}/`} className="strip-card strip-card-image">
-                  <SafeImage src={promo.picture} alt={promo.title || `Promotion ${i + 1}`} lazy />
-                </a>
-              ),
-            }))}
-          />
-        )}
-        {layout.articles.length > 0 && (
+        {props.lowerDrawn !== false && (
           <>
-            <Heading link={{ href: '/articles/' }}>Articles</Heading>
-            <Strip
-              label="Articles"
-              dots
-              cards={layout.articles.map((article, i) => ({
-                key: `${article.id}-${i}`,
-                content: (
-                  <a href={`/article/${encodeURIComponent(article.id)}/`} className="strip-card home-article">
-                    <SafeImage className="home-article-picture" src={article.picture} alt="" lazy />
-                    <span className="home-article-title">{article.title}</span>
-                  </a>
-                ),
-              }))}
-            />
-          </>
-        )}
-        {listOf(screen.clubNotices).length > 0 && (
-          <>
-            <Heading>Club Notices</Heading>
-            <NoticeStrip app={app} notices={screen.clubNotices} />
+            {!layout.partner && <Heading>Club Usage</Heading>}
+            <UsageCarousel app={app} screenKey={SCREEN_KEY} usageStats={screen.usageStats} clubName={layout.clubName} />
+            {layout.promotions.length > 0 && (
+              <Strip
+                label="Promotions"
+                dots
+                cards={layout.promotions.map((promo, i) => ({
+                  key: `${promo.id}-${i}`,
+                  content: (
+                    <a href={`/promotion/${encodeURIComponent(promo.id)}/`} className="strip-card strip-card-image">
+                      <SafeImage src={promo.picture} alt={promo.title || `Promotion ${i + 1}`} lazy />
+                    </a>
+                  ),
+                }))}
+              />
+            )}
+            {layout.articles.length > 0 && (
+              <>
+                <Heading link={{ href: '/articles/' }}>Articles</Heading>
+                <Strip
+                  label="Articles"
+                  dots
+                  cards={layout.articles.map((article, i) => ({
+                    key: `${article.id}-${i}`,
+                    content: (
+                      <a href={`/article/${encodeURIComponent(article.id)}/`} className="strip-card home-article">
+                        <SafeImage className="home-article-picture" src={article.picture} alt="" lazy />
+                        <span className="home-article-title">{article.title}</span>
+                      </a>
+                    ),
+                  }))}
+                />
+              </>
+            )}
+            {listOf(screen.clubNotices).length > 0 && (
+              <>
+                <Heading>Club Notices</Heading>
+                <NoticeStrip app={app} notices={screen.clubNotices} />
+              </>
+            )}
           </>
         )}
       </div>
