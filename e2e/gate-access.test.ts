@@ -302,6 +302,30 @@ for (const device of ['android', 'ios'] as const) {
       expect(await page.evaluate(() => window.simulatedDevice?.nfcSettingsOpened)).toBe(0);
     });
 
+    test('Access tapped again while the settings dialog is still closing opens it once it has closed', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      await signedIn(page, demo, openApp);
+      await page.evaluate(() => window.simulatedDevice?.setNfc('off'));
+      const dialog = page.locator('.dialog.modal-in');
+      await tapAccess(page);
+      await expect(dialog.getByText(NFC_SETTINGS.title, { exact: true })).toBeVisible();
+      // With the page's transitions held still, the dialog is still closing when Access is tapped again.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+      await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await tapAccess(page);
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await expect(dialog.getByText(NFC_SETTINGS.title, { exact: true })).toBeVisible();
+      await expect(async () => {
+        await page.locator('.dialog-backdrop').click({ position: { x: 10, y: 10 } });
+        await expect(dialog).toHaveCount(0, { timeout: 500 });
+      }).toPass({ timeout: 5_000 });
+    });
+
     test('a phone without NFC says so', async ({ page, demo, openApp }) => {
       await signedIn(page, demo, openApp);
       await page.evaluate(() => window.simulatedDevice?.setNfc('missing'));

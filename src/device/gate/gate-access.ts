@@ -34,6 +34,17 @@ interface GateDialogs {
   message: HTMLElement;
 }
 
+/**
+ * Opens one of the kept dialogs. One still closing opens once it has closed. The kit counts a dialog as
+ * opened, and only then lets a tap beside it close it, when its opening transition ends. A dialog
+ * opened again before its closing transition has moved starts no transition, so it would never count
+ * as opened. It opens after the kit's own handling of the close, which takes the dialog out of the page.
+ */
+function openKept(dialog: Dialog.Dialog): void {
+  if (dialog.$el.hasClass('modal-out')) dialog.once('closed', () => queueMicrotask(() => dialog.open()));
+  else dialog.open();
+}
+
 /** What gate access reads from the app object; the app object itself fits. */
 export type GateHost = Pick<TarnwickApp, 'bridge' | 'settings' | 'session' | 'f7'> & {
   api: Pick<ApiClientApi, 'members'>;
@@ -59,7 +70,7 @@ export class GateAccess {
     const app = this.host();
     const nfc = app.bridge.nfc;
     if (!nfc) {
-      this.dialogs().notAvailable.open();
+      openKept(this.dialogs().notAvailable);
       return;
     }
     if (app.bridge.platform === 'ios') void this.scanOnce(nfc);
@@ -157,12 +168,12 @@ export class GateAccess {
     this.opening += 1;
     ui.circle.reset();
     ui.message.textContent = message;
-    ui.access.open();
+    openKept(ui.access);
   }
 
   private showProblem(problem: ReturnType<typeof nfcProblem>): void {
-    if (problem === 'settings') this.dialogs().settings.open();
-    else if (problem === 'not_available') this.dialogs().notAvailable.open();
+    if (problem === 'settings') openKept(this.dialogs().settings);
+    else if (problem === 'not_available') openKept(this.dialogs().notAvailable);
   }
 
   private host(): GateHost {
