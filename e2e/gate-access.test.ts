@@ -65,6 +65,16 @@ async function signedIn(page: Page, demo: DemoControls, openApp: () => Promise<v
   await expect.poll(() => page.evaluate(() => window.__tarnwickApp?.f7 !== null)).toBe(true);
 }
 
+/** Signed in with NFC switched off, taps Access: the settings dialog, once it shows. */
+async function settingsShown(page: Page, demo: DemoControls, openApp: () => Promise<void>) {
+  await signedIn(page, demo, openApp);
+  await page.evaluate(() => window.simulatedDevice?.setNfc('off'));
+  const dialog = page.locator('.dialog.modal-in');
+  await tapAccess(page);
+  await expect(dialog.getByText(NFC_SETTINGS.title, { exact: true })).toBeVisible();
+  return dialog;
+}
+
 test.describe('gate access on the simulated Android phone', () => {
   test.use({ device: 'android' });
 
@@ -286,11 +296,7 @@ for (const device of ['android', 'ios'] as const) {
       demo,
       openApp,
     }) => {
-      await signedIn(page, demo, openApp);
-      await page.evaluate(() => window.simulatedDevice?.setNfc('off'));
-      const dialog = page.locator('.dialog.modal-in');
-      await tapAccess(page);
-      await expect(dialog.getByText(NFC_SETTINGS.title, { exact: true })).toBeVisible();
+      const dialog = await settingsShown(page, demo, openApp);
       await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
       await expect(dialog).toHaveCount(0);
       await tapAccess(page);
@@ -307,11 +313,7 @@ for (const device of ['android', 'ios'] as const) {
       demo,
       openApp,
     }) => {
-      await signedIn(page, demo, openApp);
-      await page.evaluate(() => window.simulatedDevice?.setNfc('off'));
-      const dialog = page.locator('.dialog.modal-in');
-      await tapAccess(page);
-      await expect(dialog.getByText(NFC_SETTINGS.title, { exact: true })).toBeVisible();
+      const dialog = await settingsShown(page, demo, openApp);
       // With the page's transitions held still, the dialog is still closing when Access is tapped again.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Animation.enable');
