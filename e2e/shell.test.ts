@@ -112,6 +112,37 @@ test.describe('the tab bar', () => {
   });
 });
 
+for (const device of ['ios', 'android'] as const) {
+  test.describe(`the raised tab bar on the simulated ${device} phone`, () => {
+    test.use({ device });
+
+    test("scrolls each pane's last lines clear of the disc behind Access", async ({ page, demo, openApp }) => {
+      await openShell(page, demo, openApp, 1001);
+      for (const [label, pane] of [
+        ['Home', 'home-tab'],
+        ['Club', 'club-tab'],
+        ['Account', 'account-tab'],
+      ] as const) {
+        await page.locator('.app-tabbar').getByRole('link', { name: label }).click();
+        await expect(page.locator(`#${pane}`)).toHaveClass(/tab-active/);
+        const room = () =>
+          page.evaluate((id) => {
+            const content = document.querySelector(`#${id} > .page-content`);
+            const access = document.querySelector('.app-tabbar-access');
+            if (!content?.lastElementChild || !access) throw new Error('no pane content or Access button');
+            content.scrollTop = content.scrollHeight;
+            const discTop =
+              access.getBoundingClientRect().top + Number.parseFloat(getComputedStyle(access, '::before').top);
+            return Math.round(discTop - content.lastElementChild.getBoundingClientRect().bottom);
+          }, pane);
+        await expect
+          .poll(room, { message: `${label}: room between its last lines and the disc` })
+          .toBeGreaterThanOrEqual(0);
+      }
+    });
+  });
+}
+
 test("showing a timetable day pane brings its day link to the bar's left edge; other panes scroll nothing", async ({
   page,
   demo,
