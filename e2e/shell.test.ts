@@ -116,6 +116,19 @@ for (const device of ['ios', 'android'] as const) {
   test.describe(`the raised tab bar on the simulated ${device} phone`, () => {
     test.use({ device });
 
+    test('marks the shown tab in the brand colour', async ({ page, demo, openApp }) => {
+      await openShell(page, demo, openApp, 1001);
+      const bar = page.locator('.app-tabbar');
+      for (const shown of ['Home', 'Club']) {
+        await bar.getByRole('link', { name: shown }).click();
+        for (const label of ['Home', 'Classes', 'Club', 'Account']) {
+          const text = bar.getByRole('link', { name: label }).locator('.tabbar-label');
+          if (label === shown) await expect(text).toHaveCSS('color', 'rgb(45, 112, 120)');
+          else await expect(text).not.toHaveCSS('color', 'rgb(45, 112, 120)');
+        }
+      }
+    });
+
     test("scrolls each pane's last lines clear of the disc behind Access", async ({ page, demo, openApp }) => {
       await openShell(page, demo, openApp, 1001);
       for (const [label, pane] of [
