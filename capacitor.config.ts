@@ -1,16 +1,18 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
-import { appConfig } from './src/app/core/config';
+import { applyBrand } from './scripts/brand.ts';
 
-// The native shell takes its identity and colours from the brand settings of the web build.
+// The native shell takes its identity and colours from the brand file the web build is made for (BRAND).
+const brand = applyBrand();
+
 const config: CapacitorConfig = {
-  appId: appConfig.id,
-  appName: appConfig.name,
+  appId: brand.appId,
+  appName: brand.name,
   webDir: 'dist',
-  backgroundColor: appConfig.brandColour,
+  backgroundColor: brand.colour,
   plugins: {
-    SplashScreen: { launchAutoHide: false, backgroundColor: appConfig.brandColour },
-    StatusBar: { style: 'DARK', backgroundColor: appConfig.brandColour, overlaysWebView: true },
+    SplashScreen: { launchAutoHide: false, backgroundColor: brand.colour },
+    StatusBar: { style: 'DARK', backgroundColor: brand.colour, overlaysWebView: true },
     Keyboard: { resize: KeyboardResize.None },
   },
 };

@@ -1,15 +1,19 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { kitChunkOf } from './scripts/kit-chunks';
-import { kitLooks } from './scripts/kit-looks';
-import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes';
-import { kitWindow } from './scripts/kit-window';
-import { RENDERER_ALIASES } from './scripts/renderer';
-import { keepTestSupportOut } from './scripts/test-support-guard';
-import { scaleTextSizes } from './scripts/text-scale';
-import { appConfig, readSettings, releaseProblem } from './src/app/core/config';
-import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy } from './src/app/core/csp';
+import { applyBrand, brandReleaseProblem } from './scripts/brand.ts';
+import { kitChunkOf } from './scripts/kit-chunks.ts';
+import { kitLooks } from './scripts/kit-looks.ts';
+import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes.ts';
+import { kitWindow } from './scripts/kit-window.ts';
+import { RENDERER_ALIASES } from './scripts/renderer.ts';
+import { keepTestSupportOut } from './scripts/test-support-guard.ts';
+import { scaleTextSizes } from './scripts/text-scale.ts';
+import { readSettings, releaseProblem } from './src/app/core/config.ts';
+import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy } from './src/app/core/csp.ts';
+
+// BRAND=<key> picks the brand file; its settings join the environment before Vite reads it.
+const brand = applyBrand();
 
 // In development the demo backend answers inside the Vite server.
 function demoBackend(): Plugin {
@@ -47,7 +51,7 @@ function buildSettingsCheck(): Plugin {
     apply: 'build',
     configResolved(config) {
       const env = { ...loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_') };
-      const problem = releaseProblem(env);
+      const problem = releaseProblem(env) ?? brandReleaseProblem(brand, env);
       if (problem) throw new Error(problem);
       policy = contentSecurityPolicy(readSettings(env, APP_ORIGIN_PLACEHOLDER), APP_ORIGIN_PLACEHOLDER);
     },
@@ -62,7 +66,7 @@ export default defineConfig({
     react(),
     textScale(),
     // The kit's palettes for its own colours and the brand's, computed here rather than at every start.
-    kitPalettes({ colours: [...KIT_COLOURS, appConfig.brandColour] }),
+    kitPalettes({ colours: [...KIT_COLOURS, brand.colour] }),
     // One sheet of the first screen's kit styles per phone look; the app switches its own on.
     kitLooks(),
     // The kit's window and document, looked up once per page rather than at every call.

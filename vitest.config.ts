@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import { RENDERER_ALIASES } from './scripts/renderer';
+import { applyBrand } from './scripts/brand.ts';
+import { RENDERER_ALIASES } from './scripts/renderer.ts';
+
+// Unit tests run with the brand the build would take (the demo brand unless BRAND says otherwise).
+applyBrand();
 
 export default defineConfig({
   resolve: { alias: RENDERER_ALIASES },

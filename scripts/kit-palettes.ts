@@ -4,7 +4,7 @@
 // real computation for any other colour.
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { type ComputePalette, type PaletteTable, paletteKey } from '../src/app/ui/kit-palettes';
+import { type ComputePalette, type PaletteTable, paletteKey } from '../src/app/ui/kit-palettes.ts';
 
 /** The kit's default colour set (its app's `colors` parameter), which it builds palettes for at start. */
 export const KIT_COLOURS: readonly string[] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings, releaseProblem } from './config';
+import { appConfig, readSettings, releaseProblem } from './config';
 
 const ORIGIN = 'https://app.tarnwick.test';
 
@@ -46,9 +46,27 @@ describe('releaseProblem', () => {
     ['a release with its passphrase', { VITE_SIMULATED_DEVICE: 'false', VITE_GATE_PASSPHRASE: 'Qw3rTy7uIo' }, false],
     ['a release without a passphrase', { VITE_SIMULATED_DEVICE: 'false' }, true],
     ['a release with a blank passphrase', { VITE_SIMULATED_DEVICE: 'false', VITE_GATE_PASSPHRASE: ' ' }, true],
+    [
+      "a release with the demo's passphrase",
+      { VITE_SIMULATED_DEVICE: 'false', VITE_GATE_PASSPHRASE: 'Tw7kQ2pXr9' },
+      true,
+    ],
   ])('%s: refused %s', (_, env, refused) => {
     const problem = releaseProblem(env);
     if (refused) expect(problem).toContain('VITE_GATE_PASSPHRASE');
     else expect(problem).toBeNull();
+  });
+});
+
+describe('appConfig', () => {
+  it("takes the brand's identity from the build (the demo brand here)", () => {
+    expect(appConfig).toMatchObject({
+      id: 'uk.co.tarnwick.members',
+      name: 'Tarnwick',
+      brand: 'tarnwick',
+      brandName: 'Tarnwick',
+      brandColour: '#2D7078',
+      statusbar: { iosBackgroundColor: '#2D7078', androidBackgroundColor: '#2D7078' },
+    });
   });
 });

@@ -40,19 +40,23 @@ export interface BuildSettings {
   simulatedDevice: boolean;
 }
 
+// The brand's identity, written into the build from its brand file (scripts/brand.ts, BRAND=<key>).
+const brandEnv = (import.meta.env ?? {}) as Partial<Record<string, string>>;
+const brandColour = brandEnv.VITE_BRAND_COLOUR ?? '';
+
 export const appConfig: AppConfig = {
-  id: 'uk.co.tarnwick.members',
-  name: 'Tarnwick',
+  id: brandEnv.VITE_APP_ID ?? '',
+  name: brandEnv.VITE_BRAND_NAME ?? '',
   theme: 'auto',
   version: '1.9.96',
-  brand: 'tarnwick',
-  brandName: 'Tarnwick',
-  brandColour: '#2D7078',
+  brand: brandEnv.VITE_BRAND ?? '',
+  brandName: brandEnv.VITE_BRAND_NAME ?? '',
+  brandColour,
   statusbar: {
     iosTextColor: 'white',
     androidTextColor: 'white',
-    iosBackgroundColor: '#2D7078',
-    androidBackgroundColor: '#2D7078',
+    iosBackgroundColor: brandColour,
+    androidBackgroundColor: brandColour,
     iosOverlaysWebView: true,
   },
   lazy: { sequential: false },
@@ -98,7 +102,8 @@ export function readSettings(env: SettingsEnv, origin: string): BuildSettings {
  */
 export function releaseProblem(env: SettingsEnv): string | null {
   if (text(env, 'VITE_SIMULATED_DEVICE') !== 'false') return null;
-  if (text(env, 'VITE_GATE_PASSPHRASE') === '') {
+  const passphrase = text(env, 'VITE_GATE_PASSPHRASE');
+  if (passphrase === '' || passphrase === DEMO_GATE_PASSPHRASE) {
     return "VITE_GATE_PASSPHRASE must be set for a build without the simulated phone (VITE_SIMULATED_DEVICE=false): it must equal the backend's gate passphrase.";
   }
   return null;

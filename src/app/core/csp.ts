@@ -5,7 +5,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { BuildSettings } from './config';
-import { SELF_POSTING_SCRIPT } from './self-posting';
+import { SELF_POSTING_SCRIPT } from './self-posting.ts';
 
 /** Stands for the app's own origin while building, when the origin it will be served from is unknown. */
 export const APP_ORIGIN_PLACEHOLDER = 'https://app-origin.invalid';
