@@ -16,6 +16,6 @@ export default defineConfig({
       'scripts/**/*.test.ts',
       'test-support/**/*.test.ts',
     ],
-    exclude: ['e2e/**', 'node_modules/**', 'dist/**'],
+    exclude: ['e2e/**', 'node_modules/**', 'dist/**', 'dist-*/**'],
   },
 });

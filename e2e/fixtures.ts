@@ -26,6 +26,8 @@ export interface DemoControls {
 }
 
 interface WorkerFixtures {
+  /** The built app the demo backend serves: E2E_DIST, or dist/. */
+  distDir: string;
   demoServer: RunningDemo;
 }
 
@@ -39,11 +41,10 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   device: ['off', { option: true }],
+  distDir: [process.env.E2E_DIST ?? 'dist', { option: true, scope: 'worker' }],
   demoServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: the fixture takes no other fixtures
-    async ({}, use) => {
-      const distDir = resolve(process.env.E2E_DIST ?? 'dist');
-      const server = await startDemoServer({ distDir });
+    async ({ distDir }, use) => {
+      const server = await startDemoServer({ distDir: resolve(distDir) });
       await use(server);
       await server.close();
     },
