@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { applyBrand, brandReleaseProblem } from './scripts/brand.ts';
+import { brandPictures } from './scripts/brand-pictures.ts';
 import { kitChunkOf } from './scripts/kit-chunks.ts';
 import { kitLooks } from './scripts/kit-looks.ts';
 import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes.ts';
@@ -63,6 +64,7 @@ function buildSettingsCheck(): Plugin {
 
 export default defineConfig({
   plugins: [
+    brandPictures(brand.key),
     react(),
     textScale(),
     // The kit's palettes for its own colours and the brand's, computed here rather than at every start.
