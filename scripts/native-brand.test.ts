@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { type Brand, loadBrand } from './brand';
-import { NATIVE_BRAND_FILES } from './native-brand';
+import { IOS_ENTITLEMENTS, NATIVE_BRAND_FILES, pushEntitlement } from './native-brand';
 
 const edit = (path: string) => {
   const file = NATIVE_BRAND_FILES.find((entry) => entry.path === path);
@@ -58,5 +58,19 @@ describe('the brand written into the phone projects', () => {
 
   it('a project file without the entry stops the sync', () => {
     expect(() => edit('android/app/build.gradle').edit('android {}', quillmere)).toThrow('android/app/build.gradle');
+  });
+});
+
+describe('the push entitlement', () => {
+  it.each([
+    [true, '<string>production</string>'],
+    [false, '<string>development</string>'],
+  ])('a release %s: %s', (release, expected) => {
+    const written = pushEntitlement(read(IOS_ENTITLEMENTS), release);
+    expect(written).toMatch(new RegExp(`<key>aps-environment</key>\\s*${expected}`));
+  });
+
+  it("the committed entitlement is the demo build's", () => {
+    expect(pushEntitlement(read(IOS_ENTITLEMENTS), false)).toBe(read(IOS_ENTITLEMENTS));
   });
 });

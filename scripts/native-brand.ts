@@ -91,3 +91,15 @@ export const NATIVE_BRAND_FILES: readonly NativeFileEdit[] = [
     },
   },
 ];
+
+export const IOS_ENTITLEMENTS = 'ios/App/App/App.entitlements';
+
+/** Pure: the push entitlement for the build: the store's (production) for a release, else development. */
+export function pushEntitlement(text: string, release: boolean): string {
+  return replaceValue(
+    text,
+    /(<key>aps-environment<\/key>\s*<string>)([^<]*)(<\/string>)/,
+    release ? 'production' : 'development',
+    IOS_ENTITLEMENTS,
+  );
+}

@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { applyBrand, isRelease } from './brand.ts';
-import { NATIVE_BRAND_FILES } from './native-brand.ts';
+import { IOS_ENTITLEMENTS, NATIVE_BRAND_FILES, pushEntitlement } from './native-brand.ts';
 import { generateIcons } from './native-icons.ts';
 
 /** Where each phone's Firebase file comes from (a path in the environment) and where it goes (never committed). */
@@ -49,6 +49,9 @@ for (const file of NATIVE_BRAND_FILES) {
   const branded = file.edit(text, brand);
   if (branded !== text) writeFileSync(file.path, branded);
 }
+const entitlements = readFileSync(IOS_ENTITLEMENTS, 'utf8');
+const pushed = pushEntitlement(entitlements, release);
+if (pushed !== entitlements) writeFileSync(IOS_ENTITLEMENTS, pushed);
 generateIcons(brand, { android: 'android', ios: 'ios' });
 for (const { setting, target } of FIREBASE_FILES) {
   const source = env[setting];
