@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import { applyBrand } from './scripts/brand.ts';
+import { applyBrand, DEFAULT_BRAND } from './scripts/brand.ts';
 import { RENDERER_ALIASES } from './scripts/renderer.ts';
 
-// Unit tests run with the brand the build would take (the demo brand unless BRAND says otherwise).
+// Unit tests run with the demo brand, whose name and colours they expect, whatever BRAND says.
+process.env.BRAND = DEFAULT_BRAND;
 applyBrand();
 
 export default defineConfig({

@@ -18,7 +18,7 @@ const brand: Brand = {
   colour: '#2D7078',
   colourShade: '#1F4E54',
   icon: 'icon.svg',
-  demo: { VITE_BACKEND_URL: 'https://demo.tarnwick.test/api_v2' },
+  demo: { VITE_BACKEND_URL: 'https://demo.tarnwick.co.uk/api_v2' },
   release: { VITE_BACKEND_URL: 'https://api.tarnwick.test/api_v2', VITE_CARD_API_HOSTS: 'https://api.card.test' },
 };
 
@@ -41,7 +41,7 @@ describe('brandKey', () => {
 
 describe('brandSettings', () => {
   it.each<[string, Env, Record<string, string>]>([
-    ['a demo build takes the demo settings', {}, { VITE_BACKEND_URL: 'https://demo.tarnwick.test/api_v2' }],
+    ['a demo build takes the demo settings', {}, { VITE_BACKEND_URL: 'https://demo.tarnwick.co.uk/api_v2' }],
     [
       'a release takes the release settings',
       { VITE_SIMULATED_DEVICE: 'false' },
@@ -60,7 +60,7 @@ describe('brandSettings', () => {
     [
       'the identity comes from the brand file only',
       { VITE_BRAND: 'quillmere', VITE_BRAND_NAME: 'Other' },
-      { VITE_BACKEND_URL: 'https://demo.tarnwick.test/api_v2' },
+      { VITE_BACKEND_URL: 'https://demo.tarnwick.co.uk/api_v2' },
     ],
   ])('%s', (_, env, added) => {
     expect(brandSettings(brand, env)).toEqual({ ...added, ...IDENTITY });
@@ -99,6 +99,19 @@ describe('the shipped brands', () => {
     expect(keys).toEqual(expect.arrayContaining(['tarnwick', 'quillmere']));
   });
 
+  it.each(keys)('%s: a release with nothing but its brand file stops at its placeholder addresses', (key) => {
+    const env: Env = {
+      BRAND: key,
+      VITE_SIMULATED_DEVICE: 'false',
+      VITE_POSTCODE_URL: 'https://api.postcodes.co.uk',
+      VITE_POSTCODE_KEY: 'k',
+    };
+    const problem = brandReleaseProblem(applyBrand(env), env);
+    expect(problem).toContain('VITE_BACKEND_URL is a placeholder address');
+    expect(problem).toContain('VITE_SITE_URL is a placeholder address');
+    expect(problem).not.toContain('VITE_CARD_LIBRARY_URL');
+  });
+
   it('an unknown brand stops the build', () => {
     expect(() => loadBrand('nosuchbrand')).toThrow('there is no brands/nosuchbrand/brand.json');
   });
@@ -117,20 +130,30 @@ describe('the shipped brands', () => {
 describe('brandReleaseProblem', () => {
   const complete: Env = {
     VITE_SIMULATED_DEVICE: 'false',
-    VITE_BACKEND_URL: 'https://api.tarnwick.test/api_v2',
-    VITE_SITE_URL: 'https://www.tarnwick.test',
-    VITE_CARD_LIBRARY_URL: 'https://js.card.test/v3/',
-    VITE_POSTCODE_URL: 'https://postcodes.test',
+    VITE_BACKEND_URL: 'https://api.tarnwick.co.uk/api_v2',
+    VITE_SITE_URL: 'https://www.tarnwick.co.uk',
+    VITE_CARD_LIBRARY_URL: 'https://js.stripe.com/v3/',
+    VITE_POSTCODE_URL: 'https://api.postcodes.co.uk',
     VITE_POSTCODE_KEY: 'key-1',
-    VITE_APPLE_MAPS_URL: 'https://maps.apple.test',
-    VITE_GOOGLE_MAPS_URL: 'https://maps.google.test',
+    VITE_APPLE_MAPS_URL: 'https://maps.apple.com',
+    VITE_GOOGLE_MAPS_URL: 'https://maps.google.com',
   };
 
   it.each<[string, Env, string | null]>([
     ['a demo build', {}, null],
     ['a complete release', complete, null],
     ['a release without its backend', { ...complete, VITE_BACKEND_URL: undefined }, 'VITE_BACKEND_URL is not set'],
-    ['a release on plain http', { ...complete, VITE_SITE_URL: 'http://www.tarnwick.test' }, 'VITE_SITE_URL must be'],
+    ['a release on plain http', { ...complete, VITE_SITE_URL: 'http://www.tarnwick.co.uk' }, 'VITE_SITE_URL must be'],
+    [
+      "a release with a sample brand's address",
+      { ...complete, VITE_BACKEND_URL: 'https://api.tarnwick.test/api_v2' },
+      'VITE_BACKEND_URL is a placeholder address',
+    ],
+    [
+      'a release that talks to the demo on this machine',
+      { ...complete, VITE_SITE_URL: 'https://localhost:8080/site' },
+      'VITE_SITE_URL is a placeholder address',
+    ],
     ['a release on a path of its own origin', { ...complete, VITE_POSTCODE_URL: '/outside/postcode' }, 'full https://'],
     ['a release without a postcode key', { ...complete, VITE_POSTCODE_KEY: '' }, 'VITE_POSTCODE_KEY is not set'],
     [
@@ -140,7 +163,7 @@ describe('brandReleaseProblem', () => {
     ],
     [
       "a release with the brand's demo backend",
-      { ...complete, VITE_BACKEND_URL: 'https://demo.tarnwick.test/api_v2' },
+      { ...complete, VITE_BACKEND_URL: 'https://demo.tarnwick.co.uk/api_v2' },
       "VITE_BACKEND_URL is the demo build's value",
     ],
   ])('%s', (_, env, problem) => {

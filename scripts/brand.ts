@@ -113,6 +113,17 @@ export function isRelease(env: Env): boolean {
 
 const isSet = (value: string | undefined): value is string => value !== undefined && value.trim() !== '';
 
+/** Hosts that never serve a real app: the sample brands' addresses, and the demo's own machine. */
+const PLACEHOLDER_HOST = /(^localhost|\.test|\.example|\.invalid|\.localhost)$/i;
+
+function placeholderAddress(url: string): boolean {
+  try {
+    return PLACEHOLDER_HOST.test(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Pure: the VITE_* settings the brand adds to an environment. The environment wins for every setting
  * but the identity, which only the brand file gives.
@@ -137,8 +148,9 @@ export function applyBrand(env: Env = process.env, root: string = process.cwd())
 
 /**
  * Pure: why a release of this brand with these (brand-completed) settings may not be built, or null.
- * A release must not carry a demo value: every address is a real https:// one, the postcode key is set,
- * and nothing equals a value of the brand's demo build.
+ * A release must not carry a demo value: every address is a real https:// one (not on a placeholder
+ * host such as the sample brands' .test ones), the postcode key is set, and nothing equals a value of
+ * the brand's demo build.
  */
 export function brandReleaseProblem(brand: Brand, env: Env): string | null {
   if (!isRelease(env)) return null;
@@ -147,6 +159,7 @@ export function brandReleaseProblem(brand: Brand, env: Env): string | null {
     const value = env[name]?.trim();
     if (!isSet(value)) problems.push(`${name} is not set`);
     else if (!/^https:\/\/[^/\s]+/.test(value)) problems.push(`${name} must be a full https:// address`);
+    else if (placeholderAddress(value)) problems.push(`${name} is a placeholder address (${value})`);
   }
   if (!isSet(env.VITE_POSTCODE_KEY)) problems.push('VITE_POSTCODE_KEY is not set');
   for (const [name, demoValue] of Object.entries({ ...DEMO_VALUES, ...brand.demo })) {
