@@ -2,7 +2,7 @@
 // starts from the demo's seed state in a fresh browser context.
 import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import type { FailRule, RecordedRequest } from '../demo/types';
 
@@ -26,6 +26,8 @@ export interface DemoControls {
 }
 
 interface WorkerFixtures {
+  /** The built app the demo serves: `dist` (or E2E_DIST), or a build of other settings. */
+  appBuild: string;
   demoServer: RunningDemo;
 }
 
@@ -39,11 +41,10 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   device: ['off', { option: true }],
+  appBuild: [process.env.E2E_DIST ?? 'dist', { option: true, scope: 'worker' }],
   demoServer: [
-    // biome-ignore lint/correctness/noEmptyPattern: the fixture takes no other fixtures
-    async ({}, use) => {
-      const distDir = resolve(process.env.E2E_DIST ?? 'dist');
-      const server = await startDemoServer({ distDir });
+    async ({ appBuild }, use) => {
+      const server = await startDemoServer({ distDir: resolve(appBuild) });
       await use(server);
       await server.close();
     },
@@ -85,6 +86,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Serves another origin from the demo server, as an outside host would: each request to `origin` goes
+ * to the demo at `under` followed by its path. The browser sees an origin of its own, so the page
+ * policy and the browser's same-origin rules treat it as they would a real outside host.
+ */
+export async function serveOrigin(context: BrowserContext, demo: DemoControls, origin: string, under = '') {
+  await context.route(`${origin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${demo.url}${under}${url.pathname}${url.search}`, maxRedirects: 0 });
+    await route.fulfill({ response });
+  });
+}
 
 /** Runs the axe-core scan of what the screen shows and fails on any violation. */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
