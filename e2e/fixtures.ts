@@ -15,6 +15,15 @@ export const USER_AGENTS: Record<SimulatedPlatform, string> = {
   off: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
 };
 
+/** A desktop browser, for the plain browser at a desktop width. */
+export const DESKTOP = {
+  device: 'off' as SimulatedPlatform,
+  viewport: { width: 1366, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36',
+};
+
 export interface DemoControls {
   url: string;
   server: RunningDemo;
