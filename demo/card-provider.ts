@@ -11,7 +11,8 @@ export const CARD_BASE_PATH = '/outside/card/';
 export const CARD_CONFIRM_PATH = `${CARD_BASE_PATH}api/v1/payment_intents/confirm`;
 
 const TEST_CARD = '4242424242424242';
-const API_BASE_MARK = '/*API_BASE*/null';
+/** Where the library takes its API base; the formatter may put a space after the comment. */
+const API_BASE_MARK = /\/\*API_BASE\*\/\s*null/;
 
 let library: string | null = null;
 
