@@ -3,7 +3,7 @@
 // missing from the policy stops the payment.
 import type { Page } from '@playwright/test';
 import { CARD_API_ORIGIN, CARD_BUILD_DIR, CARD_LIBRARY_ORIGIN } from './card-build';
-import { type DemoControls, expect, type SimulatedPlatform, serveOrigin, test } from './fixtures';
+import { DESKTOP, type DemoControls, expect, type SimulatedPlatform, serveOrigin, test } from './fixtures';
 import { seedStore, signInAs } from './session';
 
 const BLOCKED = 1011;
@@ -58,8 +58,8 @@ test('the page policy names the provider hosts of the build settings, and only t
 });
 
 for (const device of ['off', 'ios', 'android'] as SimulatedPlatform[]) {
-  test.describe(`card payments with the provider elsewhere (${device})`, () => {
-    test.use({ device });
+  test.describe(`card payments with the provider elsewhere (${device === 'off' ? 'desktop browser' : device})`, () => {
+    test.use(device === 'off' ? DESKTOP : { device });
 
     test('the fine is paid by card', async ({ page, demo, openApp }) => {
       const seen = await provider(page, demo);
