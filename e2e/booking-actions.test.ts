@@ -386,7 +386,10 @@ test.describe('the fine on the hosted page in a plain browser', () => {
     }) => {
       const dialog = await offerFine(page, demo, openApp);
       const window = await payFine(page, dialog, demo);
-      await window.goto(`${demo.url}${path}`);
+      // The app closes the window as soon as it can read the address, which may be before the page has loaded.
+      await window.goto(`${demo.url}${path}`, { waitUntil: 'commit' }).catch((error) => {
+        if (!window.isClosed()) throw error;
+      });
       await expect(page.locator(`.toast.toast-${colour}`, { hasText: text })).toBeVisible();
       await expect(toast(page, 'Please Try Again')).toBeVisible();
       await expect.poll(() => window.isClosed()).toBe(true);
