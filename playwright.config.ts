@@ -6,6 +6,7 @@ const chromium = findChromium();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   // Several checkouts may run their suites at once on one machine: a few workers each keeps timings honest.
   workers: process.env.CI ? 6 : 4,

@@ -9,10 +9,11 @@ import type { DemoState } from './state';
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-/** The brand site's base on the demo server; the status addresses are built on it. */
-const SITE = '/site';
-
-export function gatewayPage(state: DemoState, url: URL, body: string): string {
+/**
+ * `siteOrigin` is the demo server's own, where the brand site is: the status addresses are whole, so
+ * the page leads back there also when it is served on an origin of its own.
+ */
+export function gatewayPage(state: DemoState, url: URL, body: string, siteOrigin: string): string {
   const fields = [...new URLSearchParams(body)];
   const query = Object.fromEntries(url.searchParams);
   state.gatewayPosts.push({ query, fields });
@@ -26,7 +27,7 @@ export function gatewayPage(state: DemoState, url: URL, body: string): string {
     known.dc = String(join.params.discount ?? '').toUpperCase() === DEMO_DISCOUNT.code ? String(DEMO_DISCOUNT.id) : '';
   }
   const pick = (name: string) => query[name] ?? posted(name) ?? known[name] ?? '';
-  const base = `${SITE}/join/${encodeURIComponent(pick('seoname'))}/?memberid=${encodeURIComponent(pick('memberid'))}`;
+  const base = `${siteOrigin}/site/join/${encodeURIComponent(pick('seoname'))}/?memberid=${encodeURIComponent(pick('memberid'))}`;
   const dc = encodeURIComponent(pick('dc'));
   const outcomes: [string, string][] = [
     ['Pay', `${base}&status=complete`],

@@ -265,9 +265,10 @@ describe('the join payment stand-ins', () => {
     );
     const html = await res.text();
     expect(html).toContain('<th scope="row">Crypt</th><td>&lt;b&gt;@c&lt;/b&gt;</td>');
-    expect(html).toContain('<a href="/site/join/riverside/?memberid=5101&amp;status=complete">Pay</a>');
+    // Whole addresses on the demo's own origin, where the brand site is, wherever the page is served.
+    expect(html).toContain(`<a href="${demo.url}/site/join/riverside/?memberid=5101&amp;status=complete">Pay</a>`);
     expect(html).toContain(
-      '<a href="/site/join/riverside/?memberid=5101&amp;status=canceled&amp;dc=">Cancel Payment</a>',
+      `<a href="${demo.url}/site/join/riverside/?memberid=5101&amp;status=canceled&amp;dc=">Cancel Payment</a>`,
     );
     expect(demo.state.gatewayPosts).toEqual([
       {

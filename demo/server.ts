@@ -10,6 +10,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, gzip as gzipAsync, constants as zlibConstants } from 'node:zlib';
 import qs from 'qs';
 import { actions } from './actions';
+import { CARD_CONFIRM_PATH, confirmCard } from './card-provider';
 import { picturePng } from './fixtures/pictures';
 import { gatewayPage } from './gateway';
 import { GATEWAY_PATH } from './gateway-path';
@@ -349,8 +350,18 @@ export function createDemoHandler(options: { distDir?: string; state?: DemoState
     } else if (url.pathname.startsWith('/__demo/')) {
       handleControl(state, req, res, url).catch(fail);
     } else if (url.pathname === GATEWAY_PATH && req.method === 'POST') {
+      const siteOrigin = `http://${req.headers.host ?? '127.0.0.1'}`;
       readBody(req)
-        .then((body) => sendText(res, 200, gatewayPage(state, url, body), 'text/html; charset=utf-8'))
+        .then((body) => sendText(res, 200, gatewayPage(state, url, body, siteOrigin), 'text/html; charset=utf-8'))
+        .catch(fail);
+    } else if (url.pathname === CARD_CONFIRM_PATH && req.method === 'POST') {
+      // Called from the app's page, which is on another origin when the provider's hosts are.
+      res.setHeader('access-control-allow-origin', '*');
+      readBody(req)
+        .then((body) => {
+          const answer = confirmCard(body);
+          sendJson(res, answer.status, answer.body);
+        })
         .catch(fail);
     } else if (url.pathname.startsWith('/site/') || url.pathname.startsWith('/outside/')) {
       const page = sitePages(url, state);

@@ -1,6 +1,5 @@
 // Stand-ins for the brand web site (/site/...) and the outside services (/outside/...).
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { cardControllerFrame, cardLibraryScript } from './card-provider';
 import { postcodeAnswer } from './postcode';
 import type { DemoState } from './state';
 
@@ -19,14 +18,6 @@ function page(title: string, content: string): string {
 }
 
 type PageMaker = (url: URL, state: DemoState | undefined) => SitePage | null;
-
-let cardLibrary: string | null = null;
-
-/** The card provider stand-in, read once from its file. */
-function cardLibraryScript(): SitePage {
-  cardLibrary ??= readFileSync(fileURLToPath(new URL('./outside/card-library.js', import.meta.url)), 'utf8');
-  return { type: 'text/javascript; charset=utf-8', body: cardLibrary };
-}
 
 /**
  * The brand site's fine page for the hosted gateway: Pay lifts the block and lands on the members area,
@@ -51,7 +42,8 @@ function finePage(url: URL, state: DemoState | undefined): SitePage {
 
 /** Pages by exact path; later features add theirs. */
 const siteRoutes: Record<string, PageMaker> = {
-  '/outside/card/v3/': () => cardLibraryScript(),
+  '/outside/card/v3/': (_, state) => ({ type: 'text/javascript; charset=utf-8', body: cardLibraryScript(state) }),
+  '/outside/card/frames/controller/': () => ({ body: cardControllerFrame() }),
   '/site/includes/ma-sppayfines.php': finePage,
   '/site/members-area/': () => ({ body: page('Members Area', '<p>Welcome back to the Tarnwick members area.</p>') }),
   '/site/members-area/pay-fines/': (url) => ({

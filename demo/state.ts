@@ -61,6 +61,13 @@ export class DemoState {
   joinPaymentNextStep: string | null = null;
   /** What the hosted gateway page stand-in received. */
   gatewayPosts: GatewayPost[] = [];
+  /**
+   * Test switches: where the card library stand-in makes its calls and draws its frame (null: beside
+   * the library, under /outside/card/), and the origin the join's gateway page is named on (null: the
+   * demo's own).
+   */
+  cardApiBase: string | null = null;
+  gatewayOrigin: string | null = null;
   private tokenCounter = 0;
 
   constructor() {
@@ -82,6 +89,8 @@ export class DemoState {
     this.joinClubs = 'several';
     this.joinPaymentNextStep = null;
     this.gatewayPosts = [];
+    this.cardApiBase = null;
+    this.gatewayOrigin = null;
     this.tokenCounter = 0;
   }
 

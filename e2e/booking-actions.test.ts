@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DemoOccurrence } from '../demo/fixtures/classes';
 import {
+  DESKTOP,
   type DemoControls,
   expect,
   expectAccessible,
@@ -319,6 +320,114 @@ test.describe('the fine on the hosted page', () => {
     await expect(page.locator('.toast')).toHaveCount(0);
     await page.evaluate(() => window.simulatedDevice?.closeBrowser());
     await expect(page.locator('.app-loader-shown')).toHaveCount(0);
+  });
+});
+
+test.describe('the fine on the hosted page in a plain browser', () => {
+  test.use(DESKTOP);
+
+  const finePage = (demo: DemoControls) =>
+    `${demo.url}/site/includes/ma-sppayfines.php?memberid=${CASEY_RIVERSIDE}&statuspage=true`;
+
+  async function offerFine(page: Page, demo: DemoControls, openApp: () => Promise<void>) {
+    demo.server.state.blocked.add(CASEY_RIVERSIDE);
+    const open = occurrence(demo, () => true, 2);
+    await openShell(page, demo, openApp, CASEY_RIVERSIDE);
+    await openClass(page, open.id);
+    await popup(page).getByRole('button', { name: 'Book Now' }).click();
+    return bookingDialog(page, 'Booking');
+  }
+
+  async function payFine(page: Page, dialog: ReturnType<typeof bookingDialog>, demo: DemoControls) {
+    const opened = page.waitForEvent('popup');
+    await dialog.getByRole('button', { name: 'Pay Fine' }).click();
+    const window = await opened;
+    await expect(window.getByRole('heading', { name: 'Pay Your Fine' })).toBeVisible();
+    expect(window.url()).toBe(finePage(demo));
+    await expect(page.locator('.app-loader-shown')).toHaveCount(1);
+    return window;
+  }
+
+  test('Pay ends on the members area: the window closes, the green toast, and the dialog closes', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const dialog = await offerFine(page, demo, openApp);
+    const window = await payFine(page, dialog, demo);
+    await window.getByRole('link', { name: 'Pay £2.50' }).click();
+    await expect(toast(page, 'Your payment was successful')).toBeVisible();
+    await expect(toast(page, 'Thank you for paying your fine. You may now book classes again.')).toBeVisible();
+    await expect(page.locator('.toast.toast-green')).toBeVisible();
+    await expect.poll(() => window.isClosed()).toBe(true);
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.app-loader-shown')).toHaveCount(0);
+    expect(demo.server.state.blocked.has(CASEY_RIVERSIDE)).toBe(false);
+  });
+
+  for (const [what, path, text, colour] of [
+    [
+      'cancelled',
+      '/site/members-area/pay-fines/?status=canceled&statuspage=true',
+      'You have canceled your payment option',
+      'grey',
+    ],
+    [
+      'failed',
+      '/site/members-area/pay-fines/?status=failed&statuspage=true',
+      'There was a problem with your payment details',
+      'red',
+    ],
+  ] as const) {
+    test(`a ${what} payment closes the window, says so and keeps the dialog with Pay Fine`, async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      const dialog = await offerFine(page, demo, openApp);
+      const window = await payFine(page, dialog, demo);
+      // The app closes the window as soon as it can read the address, which may be before the page has loaded.
+      await window.goto(`${demo.url}${path}`, { waitUntil: 'commit' }).catch((error) => {
+        if (!window.isClosed()) throw error;
+      });
+      await expect(page.locator(`.toast.toast-${colour}`, { hasText: text })).toBeVisible();
+      await expect(toast(page, 'Please Try Again')).toBeVisible();
+      await expect.poll(() => window.isClosed()).toBe(true);
+      await expect(page.locator('.app-loader-shown')).toHaveCount(0);
+      await expect(dialog.getByRole('button', { name: 'Pay Fine' })).toBeVisible();
+    });
+  }
+
+  test('closed by hand: no toast, and Pay Fine opens the page again', async ({ page, demo, openApp }) => {
+    const dialog = await offerFine(page, demo, openApp);
+    const window = await payFine(page, dialog, demo);
+    await window.close();
+    await expect(page.locator('.app-loader-shown')).toHaveCount(0);
+    await expect(page.locator('.toast')).toHaveCount(0);
+    await payFine(page, dialog, demo);
+  });
+
+  test('with pop-ups refused, the booking dialog gives way to the request to allow them', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    const dialog = await offerFine(page, demo, openApp);
+    await dialog.getByRole('button', { name: 'Pay Fine' }).click();
+    const alert = page.locator('.dialog.modal-in', {
+      hasText: 'Please allow pop-ups for this site to complete your payment',
+    });
+    await expect(alert).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.app-loader-shown')).toHaveCount(0);
+    await settled(page);
+    await expectAccessible(page);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(popup(page).getByRole('button', { name: 'Book Now' })).toBeVisible();
   });
 });
 

@@ -2,7 +2,7 @@
 // starts from the demo's seed state in a fresh browser context.
 import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, expect, type Page } from '@playwright/test';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import type { FailRule, RecordedRequest } from '../demo/types';
 
@@ -13,6 +13,15 @@ export const USER_AGENTS: Record<SimulatedPlatform, string> = {
   android:
     'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
   off: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+};
+
+/** A desktop browser, for the plain browser at a desktop width. */
+export const DESKTOP = {
+  device: 'off' as SimulatedPlatform,
+  viewport: { width: 1366, height: 800 },
+  isMobile: false,
+  hasTouch: false,
+  userAgent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36',
 };
 
 export interface DemoControls {
@@ -86,6 +95,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Serves another origin from the demo server, as an outside host would: each request to `origin` goes
+ * to the demo at `under` followed by its path. The browser sees an origin of its own, so the page
+ * policy and the browser's same-origin rules treat it as they would a real outside host.
+ */
+export async function serveOrigin(context: BrowserContext, demo: DemoControls, origin: string, under = '') {
+  await context.route(`${origin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${demo.url}${under}${url.pathname}${url.search}`, maxRedirects: 0 });
+    await route.fulfill({ response });
+  });
+}
 
 /** Runs the axe-core scan of what the screen shows and fails on any violation. */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {

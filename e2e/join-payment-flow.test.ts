@@ -1,7 +1,7 @@
 // The join's first payment reached from the summary: by card in the app, or on a gateway's own page in
-// the in-app browser.
+// the in-app browser, or in a plain browser's window of its own.
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, type SimulatedPlatform, test } from './fixtures';
+import { DESKTOP, expect, expectAccessible, type SimulatedPlatform, serveOrigin, test } from './fixtures';
 import { seedStore } from './session';
 
 const CENTRAL = { cid: 1, monthly: 101, pass: 105 };
@@ -192,5 +192,140 @@ test.describe("a join paid on the gateway's page", () => {
     await sendJoin(page);
     await expect(gateway(page).getByRole('heading', { name: 'Payment Gateway' })).toBeVisible();
     expect(demo.requests('join', 'join')).toHaveLength(2);
+  });
+});
+
+test.describe("a join paid on the gateway's page in a plain browser", () => {
+  test.use(DESKTOP);
+
+  const GATEWAY = 'https://pay.gateway.test';
+
+  /** The gateway on an origin of its own; its outcomes lead back to the brand site on the app's. */
+  test.beforeEach(async ({ page, demo }) => {
+    await serveOrigin(page.context(), demo, GATEWAY);
+    demo.server.state.gatewayOrigin = GATEWAY;
+  });
+
+  async function sendToGateway(page: Page) {
+    const opened = page.waitForEvent('popup');
+    await sendJoin(page);
+    const popup = await opened;
+    await expect(popup.getByRole('heading', { name: 'Payment Gateway' })).toBeVisible();
+    expect(new URL(popup.url()).origin).toBe(GATEWAY);
+    return popup;
+  }
+
+  test('the window opened at the tap posts the four "sagepay" fields; the loader stays while it is open', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await openSummary(page, openApp, 'sam@tarnwick.test', RIVERSIDE.cid, RIVERSIDE.monthly);
+    await sendToGateway(page);
+    const [join] = demo.server.state.joins;
+    expect(demo.server.state.gatewayPosts.map((p) => p.fields)).toEqual([
+      [
+        ['VPSProtocol', '3.00'],
+        ['TxType', 'PAYMENT'],
+        ['Vendor', 'tarnwick'],
+        ['Crypt', `@demo-${join.memberid}`],
+      ],
+    ]);
+    await expect(loader(page)).toHaveCount(1);
+  });
+
+  for (const [button, toastText, colour] of [
+    ['Cancel Payment', 'You have canceled your payment option', 'grey'],
+    ['Decline Payment', 'There was a problem with your payment details', 'red'],
+  ] as const) {
+    test(`"${button}": the window closes, the ${colour} toast, and the member may send the join again`, async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      await openSummary(page, openApp, 'sam@tarnwick.test', RIVERSIDE.cid, RIVERSIDE.monthly);
+      const popup = await sendToGateway(page);
+      await popup.getByRole('link', { name: button }).click();
+      await expect(page.locator(`.toast.toast-${colour}`, { hasText: toastText })).toBeVisible();
+      await expect(toast(page, 'Please Try Again')).toBeVisible();
+      await expect.poll(() => popup.isClosed()).toBe(true);
+      await expect(loader(page)).toHaveCount(0);
+      await expect(title(page)).toHaveText('Summary');
+      const [join] = demo.server.state.joins;
+      expect(await session(page)).toEqual({ mid: String(join.memberid), token: join.token });
+      await sendToGateway(page);
+      expect(demo.requests('join', 'join')[1].params).toMatchObject({ mid: String(join.memberid), token: join.token });
+      expect(demo.server.state.joins).toHaveLength(1);
+    });
+  }
+
+  for (const [button, screenTitle] of [
+    ['Pay', null],
+    ['Pay and Set Up Direct Debit', 'Direct Debit Setup'],
+  ] as const) {
+    test(`"${button}": the window closes, the session record goes and the next screen opens`, async ({
+      page,
+      openApp,
+    }) => {
+      await openSummary(page, openApp, 'sam@tarnwick.test', RIVERSIDE.cid, RIVERSIDE.monthly);
+      const popup = await sendToGateway(page);
+      await popup.getByRole('link', { name: button, exact: true }).click();
+      if (screenTitle) await expect(title(page)).toHaveText(screenTitle);
+      else await expect(screen(page).getByText('Thank you for joining us!')).toBeVisible();
+      await expect.poll(() => popup.isClosed()).toBe(true);
+      await expect(loader(page)).toHaveCount(0);
+      expect(await session(page)).toBeNull();
+    });
+  }
+
+  test('closed by hand on the gateway, whose address the app cannot read: the summary usable, no toast', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await openSummary(page, openApp, 'sam+custom@tarnwick.test', CENTRAL.cid, CENTRAL.monthly);
+    const popup = await sendToGateway(page);
+    await expect(loader(page)).toHaveCount(1);
+    await popup.close();
+    await expect(loader(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText('Summary');
+    await expect(page.locator('.toast')).toHaveCount(0);
+    expect(await session(page)).not.toBeNull();
+    await sendToGateway(page);
+    expect(demo.requests('join', 'join')).toHaveLength(2);
+  });
+
+  test('with pop-ups refused, the member is asked to allow them and the summary stays usable', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    // What a pop-up blocker does: the window is refused, and the page is given null.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await openSummary(page, openApp, 'sam@tarnwick.test', RIVERSIDE.cid, RIVERSIDE.monthly);
+    await sendJoin(page);
+    const dialog = page.locator('.dialog.modal-in');
+    await expect(dialog.getByText('Please allow pop-ups for this site to complete your payment')).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await settled(page);
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await session(page)).not.toBeNull();
+    await sendJoin(page);
+    await expect(page.getByText('Please allow pop-ups for this site to complete your payment')).toBeVisible();
+    expect(demo.requests('join', 'join')).toHaveLength(2);
+    expect(demo.server.state.joins).toHaveLength(1);
+  });
+
+  test('a join paid by card closes the window it did not need', async ({ page, openApp }) => {
+    await openSummary(page, openApp, 'sam+card@tarnwick.test', CENTRAL.cid, CENTRAL.pass);
+    const opened = page.waitForEvent('popup');
+    await sendJoin(page);
+    const popup = await opened;
+    await expect(title(page)).toHaveText('Payment Details');
+    await expect.poll(() => popup.isClosed()).toBe(true);
   });
 });

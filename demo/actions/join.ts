@@ -108,7 +108,7 @@ export const joinActions: Record<string, DemoAction> = {
         next_step: { step },
       };
       if (step === 'sagepay' || step === 'custom') {
-        answer.next_step = { step, details: hostedDetails(step, join, origin ?? '') };
+        answer.next_step = { step, details: hostedDetails(step, join, state.gatewayOrigin ?? origin ?? '') };
       }
       return answer;
     },

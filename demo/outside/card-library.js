@@ -1,8 +1,42 @@
 // A stand-in of the card provider's browser library (version 3), for the demo and the browser tests.
 // It offers what the app uses: a client from a publishable key, a card element that mounts an input
-// and emits change events, and confirmCardPayment, which accepts one test card and refuses others.
+// and emits change events, and confirmCardPayment, which asks the stand-in's API to confirm (one test
+// card pays, others are refused). As a real provider's library does, it draws a hidden frame of its
+// own and calls its API from the page, on the hosts the server names (else beside the library), so a
+// page policy that leaves one of them out stops the payment.
 (() => {
-  const TEST_CARD = '4242424242424242';
+  const script = document.currentScript;
+  const library = new URL('../', script?.src || window.location.href);
+  const base = new URL(/*API_BASE*/ null || library.href);
+  const frameAddress = new URL('frames/controller/', base).href;
+  const confirmAddress = new URL('api/v1/payment_intents/confirm', base).href;
+  const FRAME_WAIT_MS = 4000;
+  let frameReady = null;
+
+  /** The hidden frame, drawn once; resolves when it has said it is there. */
+  function controllerFrame() {
+    if (frameReady) return frameReady;
+    frameReady = new Promise((resolve, reject) => {
+      const frame = document.createElement('iframe');
+      frame.src = frameAddress;
+      frame.title = 'Card payment controller';
+      frame.setAttribute('aria-hidden', 'true');
+      frame.tabIndex = -1;
+      frame.style.display = 'none';
+      const origin = new URL(frameAddress).origin;
+      const timer = setTimeout(() => reject(new Error('The card frame did not load')), FRAME_WAIT_MS);
+      window.addEventListener('message', (event) => {
+        if (event.origin !== origin || event.data?.type !== 'card-stand-in-ready') return;
+        clearTimeout(timer);
+        resolve();
+      });
+      document.body.appendChild(frame);
+    });
+    frameReady.catch(() => {
+      frameReady = null;
+    });
+    return frameReady;
+  }
 
   function digitsOf(text) {
     return text.replace(/[\s-]/g, '');
@@ -59,6 +93,7 @@
 
   function createClient(key) {
     if (typeof key !== 'string' || key === '') throw new Error('Stripe needs a publishable key');
+    controllerFrame().catch(() => {});
     return {
       elements() {
         return { create: (_kind, options) => cardElement(options) };
@@ -66,19 +101,17 @@
       confirmCardPayment(clientSecret, data) {
         const card = data?.payment_method?.card;
         const number = card?._number ? card._number() : '';
-        return new Promise((resolve) => {
-          setTimeout(() => {
-            if (typeof clientSecret !== 'string' || !clientSecret.includes('_secret_')) {
-              resolve({ error: { message: 'This payment could not be found.' } });
-            } else if (number === TEST_CARD) {
-              resolve({ paymentIntent: { id: clientSecret.split('_secret_')[0], status: 'succeeded' } });
-            } else if (number.length !== 16) {
-              resolve({ error: { message: 'Your card number is incomplete.' } });
-            } else {
-              resolve({ error: { message: 'Your card was declined.' } });
-            }
-          }, 200);
-        });
+        const wait = new Promise((resolve) => setTimeout(resolve, 200));
+        return Promise.all([controllerFrame(), wait])
+          .then(() =>
+            fetch(confirmAddress, {
+              method: 'POST',
+              body: new URLSearchParams({ client_secret: String(clientSecret), card_number: number }),
+            }),
+          )
+          .then((response) => response.json())
+          .then((answer) => (answer.error ? { error: answer.error } : { paymentIntent: answer }))
+          .catch(() => ({ error: { message: 'The card provider could not be reached.' } }));
       },
     };
   }

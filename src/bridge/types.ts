@@ -99,9 +99,29 @@ export interface BrowserWindowRef {
   close(): void;
 }
 
+/**
+ * A window of a plain browser, opened empty on the app's own origin while a tap was being handled, for
+ * a page the app has only later (browsers refuse windows opened after an awaited call). Once given its
+ * page it reports load-starts for the addresses it can read (those on the app's own origin; a page of
+ * another origin is only known to be there) and its exit once closed, by the app or by hand.
+ */
+export interface PendingWindow {
+  /** Writes a page of the app's own making into the window, such as a form that posts itself. */
+  write(html: string): BrowserWindowRef;
+  /** Loads an address in the window. */
+  load(url: string): BrowserWindowRef;
+  /** Closes the window unused. */
+  discard(): void;
+}
+
 export interface InAppBrowserBridge {
   /** Opens an address; with target "_blank" in the in-app browser, with "_system" in the phone's own handler. */
   open(url: string, target: BrowserTarget, options?: string): BrowserWindowRef | null;
+  /**
+   * Only where pages open in windows of the browser itself (not on a phone, whose in-app browser opens
+   * whenever asked): an empty window now, showing `waiting` as its text; null when the browser refuses it.
+   */
+  openPending?(waiting: string): PendingWindow | null;
 }
 
 export interface ShareBridge {

@@ -7,6 +7,7 @@ import type { MembershipAddon } from '../app/core/records';
 import { showOutcomeToast, showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { startHostedJoinPayment } from '../payments/hosted-join';
+import { dropPaymentWindow, takePaymentWindow } from '../payments/hosted-payment';
 import { joinPassword } from './answers';
 import { FiguresSheet } from './FiguresSheet';
 import {
@@ -152,21 +153,27 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
       comms: storedAnswers(store, FORM_IDS.comms),
       password: joinPassword.get(app),
     });
+    // Only the answer says whether a gateway's page follows, and a plain browser gives a window only
+    // while the tap is handled: taken now, it is closed again when no page needs it.
+    const target = takePaymentWindow(app.bridge);
     let data: unknown;
     try {
       data = (await app.api.join('join', params)).data;
     } catch {
+      dropPaymentWindow(target);
       failed();
       return;
     }
     const info = readMemInfo(data);
     if (!info.success) {
+      dropPaymentWindow(target);
       failed();
       return;
     }
     store.set(MEM_INFO_KEY, JSON.stringify(data));
     store.set('accessToken', app.methods.encode({ mid: info.memberid, token: info.token }));
     const next = afterJoin(joinStep(info));
+    if (next.kind !== 'hosted') dropPaymentWindow(target);
     if (next.kind === 'open') {
       store.unset('accessToken');
       app.methods.loader.hide();
@@ -181,7 +188,7 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
     }
     // The summary stays busy while the gateway's page is open; its end makes it usable again.
     await new Promise<void>((done) => {
-      startHostedJoinPayment(app, info, club ?? { seoname: '' }, () => {
+      startHostedJoinPayment(app, info, club ?? { seoname: '' }, target, () => {
         app.methods.loader.hide();
         done();
       });

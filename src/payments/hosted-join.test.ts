@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readMemInfo } from '../join/mem-info';
 import { type HostedJoinHost, startHostedJoinPayment } from './hosted-join';
+import type { PaymentWindow } from './hosted-payment';
+
+const IN_APP: PaymentWindow = { kind: 'in-app' };
 
 const SITE = 'https://www.tarnwick.test';
 const STATUS = `${SITE}/join/riverside/?memberid=5101`;
@@ -40,6 +43,7 @@ function phone() {
       for (const handler of exit) handler();
     },
   };
+  const alerts: string[] = [];
   const app = {
     bridge: {
       onDevice: true,
@@ -57,6 +61,7 @@ function phone() {
     settings: { siteUrl: SITE },
     store: { unset: (key?: string) => removed.push(String(key)) },
     f7: {
+      dialog: { alert: (text: string) => alerts.push(text) },
       views: { main: { router: { navigate: (path: string) => seen.navigated.push(path) } } },
       toast: {
         create: (options: { text: string; cssClass: string }) => ({
@@ -69,6 +74,8 @@ function phone() {
     app,
     seen,
     removed,
+    alerts,
+    ref,
     closed: () => closed,
     load: (url: string) => {
       for (const handler of [...loadstart]) handler(url);
@@ -82,7 +89,7 @@ const page = (opened: string) => Buffer.from(opened.slice('data:text/html;base64
 describe('startHostedJoinPayment', () => {
   it('opens the self-posting page with the four gateway fields in order', () => {
     const p = phone();
-    startHostedJoinPayment(p.app, answer(), { seoname: 'riverside' });
+    startHostedJoinPayment(p.app, answer(), { seoname: 'riverside' }, IN_APP);
     expect(p.seen.opened).toHaveLength(1);
     const html = page(p.seen.opened[0]);
     expect(html).toContain('<form id="paymentForm" method="post" action="https://gateway.test/pay">');
@@ -116,7 +123,7 @@ describe('startHostedJoinPayment', () => {
   ])('%s: closes the page and acts once', (_, discountid, status, toasts, navigated, removed) => {
     const p = phone();
     const onEnd = vi.fn();
-    startHostedJoinPayment(p.app, answer({ discountid }), { seoname: 'riverside' }, onEnd);
+    startHostedJoinPayment(p.app, answer({ discountid }), { seoname: 'riverside' }, IN_APP, onEnd);
     p.load('https://gateway.test/pay');
     expect(p.closed()).toBe(false);
     p.load(status);
@@ -134,7 +141,7 @@ describe('startHostedJoinPayment', () => {
     ['a cancel without dc when there is a discount', `${STATUS}&status=canceled`],
   ])('lets %s through', (_, url) => {
     const p = phone();
-    startHostedJoinPayment(p.app, answer({ discountid: 7 }), { seoname: 'riverside' });
+    startHostedJoinPayment(p.app, answer({ discountid: 7 }), { seoname: 'riverside' }, IN_APP);
     p.load(url);
     expect(p.closed()).toBe(false);
     expect(p.seen.toasts).toEqual([]);
@@ -143,7 +150,7 @@ describe('startHostedJoinPayment', () => {
   it('closed by hand: the loader goes and the summary is told, with no toast and the session kept', () => {
     const p = phone();
     const onEnd = vi.fn();
-    startHostedJoinPayment(p.app, answer(), { seoname: 'riverside' }, onEnd);
+    startHostedJoinPayment(p.app, answer(), { seoname: 'riverside' }, IN_APP, onEnd);
     p.closeByHand();
     expect(p.seen.loader.at(-1)).toBe('hide');
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -156,11 +163,65 @@ describe('startHostedJoinPayment', () => {
     (post_url) => {
       const p = phone();
       const onEnd = vi.fn();
-      startHostedJoinPayment(p.app, answer({ post_url }), { seoname: 'riverside' }, onEnd);
+      startHostedJoinPayment(p.app, answer({ post_url }), { seoname: 'riverside' }, IN_APP, onEnd);
       expect(p.seen.opened).toEqual([]);
       expect(p.seen.toasts).toEqual(['toast-red: Something went wrong. Please try again']);
       expect(p.seen.loader).toEqual(['hide']);
       expect(onEnd).toHaveBeenCalledTimes(1);
     },
   );
+
+  describe('in a window of a plain browser, taken at the tap', () => {
+    function pendingWindow(p: ReturnType<typeof phone>) {
+      const written: string[] = [];
+      const discard = vi.fn();
+      const target: PaymentWindow = {
+        kind: 'window',
+        pending: {
+          write: (html) => {
+            written.push(html);
+            return p.ref;
+          },
+          load: () => {
+            throw new Error('A join writes its page');
+          },
+          discard,
+        },
+      };
+      return { target, written, discard };
+    }
+
+    it('writes the self-posting page into it, never a data: address, and acts on its status addresses', () => {
+      const p = phone();
+      const w = pendingWindow(p);
+      startHostedJoinPayment(p.app, answer(), { seoname: 'riverside' }, w.target);
+      expect(p.seen.opened).toEqual([]);
+      expect(w.written).toHaveLength(1);
+      expect(w.written[0]).toContain('<form id="paymentForm" method="post" action="https://gateway.test/pay">');
+      expect(p.seen.loader).toEqual(['show']);
+      p.load(`${STATUS}&status=complete`);
+      expect(p.closed()).toBe(true);
+      expect(p.seen.navigated).toEqual(['/join/complete/']);
+    });
+
+    it('closes the window unused when the gateway address may not be opened', () => {
+      const p = phone();
+      const w = pendingWindow(p);
+      startHostedJoinPayment(p.app, answer({ post_url: 'javascript:alert(1)' }), { seoname: 'riverside' }, w.target);
+      expect(w.discard).toHaveBeenCalledTimes(1);
+      expect(w.written).toEqual([]);
+    });
+  });
+
+  it('with no window to be had, asks for pop-ups and leaves the summary usable', () => {
+    const p = phone();
+    const onEnd = vi.fn();
+    startHostedJoinPayment(p.app, answer(), { seoname: 'riverside' }, { kind: 'refused' }, onEnd);
+    expect(p.alerts).toEqual(['Please allow pop-ups for this site to complete your payment']);
+    expect(p.seen.opened).toEqual([]);
+    expect(p.seen.loader).toEqual(['hide']);
+    expect(p.seen.toasts).toEqual([]);
+    expect(p.removed).toEqual([]);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
 });

@@ -6,19 +6,21 @@ import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast } from '../app/ui/toast';
 import { hostedJoinFields, type MemInfo } from '../join/mem-info';
 import { hostedJoinPlan } from './hosted-page';
-import { openHostedPayment } from './hosted-payment';
+import { dropPaymentWindow, openHostedPayment, type PaymentWindow } from './hosted-payment';
 import { JOIN_COMPLETE_PATH, JOIN_DD_PATH } from './paths';
 
 export type HostedJoinHost = Pick<TarnwickApp, 'bridge' | 'methods' | 'settings' | 'store' | 'f7'>;
 
 /**
- * `onEnd` runs once the page has gone, whatever the outcome, so the summary can be used again; the
- * loader is down by then, also where no page could be opened or watched.
+ * `target` is where the page shows, taken when the join was sent (`takePaymentWindow`). `onEnd` runs
+ * once the page has gone, whatever the outcome, so the summary can be used again; the loader is down by
+ * then, also where no page could be opened.
  */
 export function startHostedJoinPayment(
   app: HostedJoinHost,
   info: MemInfo,
   club: Pick<ClubListEntry, 'seoname'>,
+  target: PaymentWindow,
   onEnd: () => void = () => {},
 ): void {
   const end = () => {
@@ -36,6 +38,7 @@ export function startHostedJoinPayment(
     club.seoname,
   );
   if (!plan) {
+    dropPaymentWindow(target);
     // Nothing opened: without this the visitor would be left with the summary and no answer at all.
     showOutcomeToast(app, [{ text: 'Something went wrong. Please try again' }], 'red');
     end();
@@ -47,7 +50,8 @@ export function startHostedJoinPayment(
   };
   openHostedPayment(
     app,
-    plan.address,
+    target,
+    plan.page,
     plan.statuses,
     (outcome) => {
       if (outcome === 'canceled') {

@@ -10,6 +10,9 @@ import { escapeMarkup } from '../app/ui/markup';
 
 export type HostedOutcome = 'canceled' | 'failed' | 'success' | 'complete' | 'monthly';
 
+/** A gateway's page: an address to load, or a page the app made (the form that posts itself). */
+export type HostedPage = { url: string } | { html: string };
+
 /** Status address -> outcome; addresses are compared whole, query order included. */
 export type StatusAddresses = ReadonlyMap<string, HostedOutcome>;
 
@@ -61,7 +64,7 @@ export function postPage(postUrl: string, fields: PostFields): string {
   return `<!doctype html><html><head><meta charset="utf-8"></head><body><form id="paymentForm" method="post" action="${escapeMarkup(postUrl)}">${inputs}</form><script>${SELF_POSTING_SCRIPT}</script></body></html>`;
 }
 
-/** The data address of a page, its text as UTF-8 in Base64. */
+/** The data address of a page, its text as UTF-8 in Base64, for a phone's in-app browser. */
 export function dataAddress(html: string): string {
   const bytes = new TextEncoder().encode(html);
   let binary = '';
@@ -78,8 +81,8 @@ export interface HostedJoin {
 }
 
 export interface HostedJoinPlan {
-  /** The self-posting page, as the data address the in-app browser opens. */
-  address: string;
+  /** The self-posting page. */
+  page: { html: string };
   statuses: StatusAddresses;
 }
 
@@ -91,7 +94,7 @@ export function hostedJoinPlan(siteUrl: string, join: HostedJoin, seoname: unkno
   const action = safeExternalUrl(join.postUrl);
   if (action === null || action.startsWith('mailto:')) return null;
   return {
-    address: dataAddress(postPage(action, join.fields)),
+    page: { html: postPage(action, join.fields) },
     statuses: joinStatusAddresses(siteUrl, textOf(seoname), join.memberid, join.discountid),
   };
 }

@@ -3,7 +3,7 @@
 import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast, showToast } from '../app/ui/toast';
 import { finePageAddress, fineStatusAddresses } from './hosted-page';
-import { openHostedPayment } from './hosted-payment';
+import { openHostedPayment, takePaymentWindow } from './hosted-payment';
 import { PAY_FINE_PATH } from './paths';
 
 /** The dialog that offered the fine; closed after a hosted payment went through. */
@@ -25,11 +25,15 @@ export function payFine(app: TarnwickApp, gateway: string, offer?: FineOffer, on
     onEnd();
     return;
   }
+  const target = takePaymentWindow(app.bridge);
+  // The kit shows one dialog at a time: the one saying why nothing opened would wait behind this one.
+  if (target.kind === 'refused' && offer?.isOpen) offer.close();
   const memberid = session.mid;
   const site = app.settings.siteUrl;
   openHostedPayment(
     app,
-    finePageAddress(site, memberid),
+    target,
+    { url: finePageAddress(site, memberid) },
     fineStatusAddresses(site),
     (outcome) => {
       if (outcome === 'canceled') {

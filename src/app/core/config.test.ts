@@ -9,6 +9,9 @@ describe('readSettings', () => {
       backendUrl: 'https://app.tarnwick.test/api_v2',
       siteUrl: 'https://app.tarnwick.test/site',
       cardLibraryUrl: 'https://app.tarnwick.test/outside/card/v3/',
+      cardScriptHosts: ['https://js.stripe.com', 'https://app.tarnwick.test'],
+      cardApiHosts: ['https://api.stripe.com', 'https://app.tarnwick.test'],
+      cardFrameHosts: ['https://js.stripe.com', 'https://hooks.stripe.com', 'https://app.tarnwick.test'],
       postcodeUrl: 'https://app.tarnwick.test/outside/postcode',
       postcodeKey: 'demo-postcode-key',
       appleMapsUrl: 'https://app.tarnwick.test/outside/maps/apple',
@@ -39,6 +42,43 @@ describe('readSettings', () => {
   });
 });
 
+describe('the card provider hosts', () => {
+  const LIBRARY = { VITE_CARD_LIBRARY_URL: 'https://js.cards.test/v3/' };
+
+  it('keep the provider defaults beside a library of its own address', () => {
+    expect(readSettings(LIBRARY, ORIGIN)).toMatchObject({
+      cardScriptHosts: ['https://js.stripe.com', 'https://js.cards.test'],
+      cardApiHosts: ['https://api.stripe.com', 'https://js.cards.test'],
+      cardFrameHosts: ['https://js.stripe.com', 'https://hooks.stripe.com', 'https://js.cards.test'],
+    });
+  });
+
+  it.each([
+    ['VITE_CARD_SCRIPT_HOSTS', 'https://js.cards.test', 'cardScriptHosts', ['https://js.cards.test']],
+    [
+      'VITE_CARD_API_HOSTS',
+      ' https://api.cards.test, https://m.cards.test:8443/ ',
+      'cardApiHosts',
+      ['https://api.cards.test', 'https://m.cards.test:8443'],
+    ],
+    [
+      'VITE_CARD_FRAME_HOSTS',
+      'https://frames.cards.test https://3ds.cards.test/challenge,,https://frames.cards.test',
+      'cardFrameHosts',
+      ['https://frames.cards.test', 'https://3ds.cards.test'],
+    ],
+    ['VITE_CARD_API_HOSTS', 'http://127.0.0.1:9000', 'cardApiHosts', ['http://127.0.0.1:9000']],
+    [
+      'VITE_CARD_FRAME_HOSTS',
+      '  ',
+      'cardFrameHosts',
+      ['https://js.stripe.com', 'https://hooks.stripe.com', 'https://js.cards.test'],
+    ],
+  ])('%s=%j gives %s %j, and only those', (name, value, field, expected) => {
+    expect(readSettings({ ...LIBRARY, [name]: value }, ORIGIN)[field as 'cardApiHosts']).toEqual(expected);
+  });
+});
+
 describe('releaseProblem', () => {
   it.each([
     ['a demo build', {}, false],
@@ -55,6 +95,16 @@ describe('releaseProblem', () => {
     const problem = releaseProblem(env);
     if (refused) expect(problem).toContain('VITE_GATE_PASSPHRASE');
     else expect(problem).toBeNull();
+  });
+
+  it.each([
+    ['VITE_CARD_SCRIPT_HOSTS', 'js.cards.test', 'js.cards.test'],
+    ['VITE_CARD_API_HOSTS', 'https://api.cards.test, api2.cards.test', 'api2.cards.test'],
+    ['VITE_CARD_FRAME_HOSTS', 'ftp://frames.cards.test', 'ftp://frames.cards.test'],
+  ])('any build stops on %s=%j, naming %j', (name, value, named) => {
+    const problem = releaseProblem({ [name]: value });
+    expect(problem).toContain(name);
+    expect(problem).toContain(named);
   });
 });
 

@@ -24,8 +24,9 @@ describe('sourceOf', () => {
 describe('contentSecurityPolicy', () => {
   it('keeps everything on the app origin with the default settings', () => {
     expect(contentSecurityPolicy(build({}), APP_ORIGIN_PLACEHOLDER)).toBe(
-      `default-src 'self'; script-src 'self' ${SELF_POSTING}; style-src 'self' 'unsafe-inline'; img-src 'self' https: data:; ` +
-        "font-src 'self' data:; connect-src 'self'; frame-src 'self' data:; object-src 'none'; base-uri 'none'",
+      `default-src 'self'; script-src 'self' ${SELF_POSTING} https://js.stripe.com; style-src 'self' 'unsafe-inline'; ` +
+        "img-src 'self' https: data:; font-src 'self' data:; connect-src 'self' https://api.stripe.com; " +
+        "frame-src 'self' data: https://js.stripe.com https://hooks.stripe.com; object-src 'none'; base-uri 'none'",
     );
   });
 
@@ -41,15 +42,50 @@ describe('contentSecurityPolicy', () => {
       APP_ORIGIN_PLACEHOLDER,
     );
     expect(directives).toMatchObject({
-      'script-src': ["'self'", SELF_POSTING, 'https://js.card.test'],
-      'connect-src': ["'self'", 'https://api.tarnwick.test', 'https://postcodes.test', 'https://js.card.test'],
-      'frame-src': ["'self'", 'data:', 'https://www.tarnwick.test', 'https://js.card.test'],
+      'script-src': ["'self'", SELF_POSTING, 'https://js.card.test', 'https://js.stripe.com'],
+      'connect-src': [
+        "'self'",
+        'https://api.tarnwick.test',
+        'https://postcodes.test',
+        'https://api.stripe.com',
+        'https://js.card.test',
+      ],
+      'frame-src': [
+        "'self'",
+        'data:',
+        'https://www.tarnwick.test',
+        'https://js.stripe.com',
+        'https://hooks.stripe.com',
+        'https://js.card.test',
+      ],
       'img-src': ["'self'", 'https:', 'data:', 'https://api.tarnwick.test'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
     });
     expect(Object.values(directives).flat()).not.toContain("'unsafe-eval'");
     expect(directives['script-src']).not.toContain("'unsafe-inline'");
+  });
+});
+
+describe('the card provider hosts in the policy', () => {
+  it('takes each list into its own directive, and the library always into scripts', () => {
+    const directives = cspDirectives(
+      build({
+        VITE_CARD_LIBRARY_URL: 'https://js.cards.test/v3/',
+        VITE_CARD_SCRIPT_HOSTS: 'https://m.cards.test',
+        VITE_CARD_API_HOSTS: 'https://api.cards.test, https://r.cards.test',
+        VITE_CARD_FRAME_HOSTS: 'https://frames.cards.test https://3ds.cards.test',
+      }),
+      APP_ORIGIN_PLACEHOLDER,
+    );
+    expect(directives['script-src']).toEqual(["'self'", SELF_POSTING, 'https://js.cards.test', 'https://m.cards.test']);
+    expect(directives['connect-src']).toEqual(["'self'", 'https://api.cards.test', 'https://r.cards.test']);
+    expect(directives['frame-src']).toEqual(["'self'", 'data:', 'https://frames.cards.test', 'https://3ds.cards.test']);
+  });
+
+  it('names a host on the app origin as self', () => {
+    const directives = cspDirectives(build({ VITE_CARD_API_HOSTS: APP_ORIGIN_PLACEHOLDER }), APP_ORIGIN_PLACEHOLDER);
+    expect(directives['connect-src']).toEqual(["'self'"]);
   });
 });
 

@@ -41,20 +41,26 @@ function sources(appOrigin: string, fixed: readonly string[], urls: readonly str
 }
 
 export function cspDirectives(settings: BuildSettings, appOrigin: string): CspDirectives {
-  const { backendUrl, siteUrl, cardLibraryUrl, postcodeUrl } = settings;
+  const { backendUrl, siteUrl, cardLibraryUrl, postcodeUrl, cardScriptHosts, cardApiHosts, cardFrameHosts } = settings;
   return {
     'default-src': ["'self'"],
     // The simulated phone shows the gateway's self-posting page as a data: frame, which runs under
     // this policy (a phone's in-app browser has none of ours): its one script is let in by its hash.
-    'script-src': sources(appOrigin, ["'self'", scriptHashSource(SELF_POSTING_SCRIPT)], [cardLibraryUrl]),
+    'script-src': sources(
+      appOrigin,
+      ["'self'", scriptHashSource(SELF_POSTING_SCRIPT)],
+      [cardLibraryUrl, ...cardScriptHosts],
+    ),
     // The kit and React set element styles, and the kit's dialogs carry style attributes in their markup.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': sources(appOrigin, ["'self'", 'https:', 'data:'], [backendUrl]),
     'font-src': ["'self'", 'data:'],
-    'connect-src': sources(appOrigin, ["'self'"], [backendUrl, postcodeUrl, cardLibraryUrl]),
-    // The simulated phone shows the in-app browser as a frame: the brand site, the card provider's
-    // frames, and hosted payment pages handed over as data: addresses.
-    'frame-src': sources(appOrigin, ["'self'", 'data:'], [siteUrl, cardLibraryUrl]),
+    // The card provider's library calls its own API hosts from the page.
+    'connect-src': sources(appOrigin, ["'self'"], [backendUrl, postcodeUrl, ...cardApiHosts]),
+    // The card provider draws its card fields and 3-D Secure checks in frames of its own hosts. The
+    // simulated phone shows the in-app browser as a frame too: the brand site, and hosted payment pages
+    // handed over as data: addresses.
+    'frame-src': sources(appOrigin, ["'self'", 'data:'], [siteUrl, ...cardFrameHosts]),
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
   };
