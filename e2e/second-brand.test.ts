@@ -1,5 +1,5 @@
-// A short tour of the sample second brand's build (BRAND=quillmere, built into dist-quillmere by
-// `npm run e2e`): the same app, another name, colour and brand key, with no code change.
+// A short tour of the sample second brand's build (BRAND=quillmere, built into dist-quillmere before
+// the browser tests, e2e/global-setup.ts): the same app, another name, colour and brand key, with no code change.
 import { existsSync } from 'node:fs';
 import { expect, test } from './fixtures';
 
@@ -8,7 +8,7 @@ const DIST = 'dist-quillmere';
 test.use({ distDir: DIST });
 
 test.beforeAll(() => {
-  if (!existsSync(`${DIST}/index.html`)) throw new Error(`No ${DIST}/: run npm run build:second-brand first.`);
+  if (!existsSync(`${DIST}/index.html`)) throw new Error(`No ${DIST}/: the browser tests build it in e2e/global-setup.ts.`);
 });
 
 test('sign-in, home and classes carry the second brand', async ({ page, demo, openApp }) => {
