@@ -8,7 +8,8 @@ const DIST = 'dist-quillmere';
 test.use({ distDir: DIST });
 
 test.beforeAll(() => {
-  if (!existsSync(`${DIST}/index.html`)) throw new Error(`No ${DIST}/: the browser tests build it in e2e/global-setup.ts.`);
+  if (!existsSync(`${DIST}/index.html`))
+    throw new Error(`No ${DIST}/: the browser tests build it in e2e/global-setup.ts.`);
 });
 
 test('sign-in, home and classes carry the second brand', async ({ page, demo, openApp }) => {
