@@ -51,6 +51,8 @@ export class ProgressDialog {
   readonly circle: StatusCircle;
   /** The message area under the ring. */
   readonly body: HTMLElement;
+  /** The ring and everything under it, the message area and what features place beside it. */
+  private readonly content: HTMLElement;
   private readonly dialog: Dialog.Dialog;
   private done = false;
   private shown = false;
@@ -61,6 +63,7 @@ export class ProgressDialog {
     const ring = node('div', 'progress-dialog-circle');
     this.body = node('div', 'progress-dialog-body');
     content.append(ring, this.body);
+    this.content = content;
     this.circle = new StatusCircle(ring, options.labels);
     let opened: () => void = () => {};
     this.opened = new Promise((resolve) => {
@@ -112,14 +115,14 @@ export class ProgressDialog {
   succeed(): void {
     this.done = true;
     this.circle.succeed();
-    reveal(this.body);
+    reveal(this.content);
   }
 
   /** Red cross; the feature then replaces the message area. */
   fail(): void {
     this.done = true;
     this.circle.fail();
-    reveal(this.body);
+    reveal(this.content);
   }
 
   /** Replaces the message area with new parts. */

@@ -1,0 +1,71 @@
+// What the screens draw, not only what they say: names that show once revealed, labels that wrap,
+// bars that hold their buttons in place, taps that land where they look, and the app on wide screens.
+import type { Locator, Page } from '@playwright/test';
+import type { DemoOccurrence } from '../demo/fixtures/classes';
+import { type DemoControls, expect, test } from './fixtures';
+import { signInAs } from './session';
+
+const ALEX = 1001;
+
+async function openShell(page: Page, demo: DemoControls, openApp: () => Promise<void>, mid = ALEX) {
+  await signInAs(page, demo, mid);
+  await openApp();
+  await page.locator('.app-tabbar').waitFor();
+}
+
+const navigate = (page: Page, to: string) =>
+  page.evaluate((path) => window.__tarnwickApp?.f7?.views.main.router.navigate(path), to);
+
+/** Whether the element is drawn as its text: not a placeholder shape, its letters in a visible colour. */
+const drawnAsText = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const colour = style.color.replace(/\s/g, '');
+    return (
+      !el.closest('.skeleton-text') &&
+      !el.closest('[inert]') &&
+      colour !== 'transparent' &&
+      !/^rgba\(.*,0\)$/.test(colour) &&
+      style.visibility === 'visible'
+    );
+  });
+
+function upcoming(demo: DemoControls, pick: (o: DemoOccurrence) => boolean): DemoOccurrence {
+  const soon = Date.now() + 3600_000;
+  const taken = new Set(demo.server.state.bookings.map((b) => b.occurrence));
+  const found = demo.server.state.classes.find(
+    (o) => o.club === 1 && o.start.getTime() > soon && !taken.has(o.id) && o.spaces >= 6 && pick(o),
+  );
+  if (!found) throw new Error('No such demo occurrence');
+  return found;
+}
+
+test.describe('the booking confirmation', () => {
+  test.use({ device: 'ios' });
+
+  for (const [what, online, button, heading] of [
+    ['a booking', false, 'Book Now', 'has been successfully booked'],
+    [
+      'a registered interest',
+      true,
+      'Express Interest',
+      'Thank you for expressing an interest in one of our online classes',
+    ],
+  ] as const) {
+    test(`after ${what} the class name shows as text above the heading`, async ({ page, demo, openApp }) => {
+      const open = upcoming(demo, (o) => (o.class.virtual === 'Y') === online);
+      await openShell(page, demo, openApp);
+      await navigate(page, `/class/${open.id}/`);
+      const popup = page.locator('.class-detail-popup.modal-in');
+      await popup.getByRole('button', { name: button }).click();
+      const dialog = page.getByRole('dialog', { name: 'Booking' });
+      await expect(dialog.getByRole('img', { name: 'Done' })).toBeVisible();
+      const name = dialog.getByText(open.class.name, { exact: true });
+      await expect(dialog.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(dialog.locator('.skeleton-text')).toHaveCount(0);
+      expect(await drawnAsText(name)).toBe(true);
+      const [nameBox, headingBox] = [await name.boundingBox(), await dialog.getByRole('heading').boundingBox()];
+      expect(nameBox && headingBox && nameBox.y + nameBox.height <= headingBox.y + 1).toBe(true);
+    });
+  }
+});
