@@ -69,3 +69,67 @@ test.describe('the booking confirmation', () => {
     });
   }
 });
+
+/** Whether the element shows all its content: nothing cut off inside it, and within the screen's width. */
+const unclipped = (locator: Locator) =>
+  locator.evaluate(
+    (el) =>
+      el.scrollWidth <= el.clientWidth + 1 &&
+      el.scrollHeight <= el.clientHeight + 1 &&
+      el.getBoundingClientRect().right <= window.innerWidth + 1,
+  );
+
+/** Whether a tap at the element's centre lands on it (or inside it), not on something above or beside it. */
+const takesTheTap = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return box.width > 0 && !!hit && (hit === el || el.contains(hit));
+  });
+
+for (const device of ['ios', 'android'] as const) {
+  test.describe(`consent boxes on the simulated ${device === 'ios' ? 'iPhone' : 'Android phone'}`, () => {
+    test.use({ device });
+
+    test('the join consent labels wrap in full and the terms link shows and takes the tap', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp('/');
+      await page.locator('.view-main .page-current[data-name="login"]').waitFor();
+      await navigate(page, '/join/?stage=7&cid=1&mid=101');
+      const step = page.locator('.view-main .page-current');
+      await expect(step.locator('.navbar .title')).toHaveText('Consent');
+      const terms = step.locator('label', { hasText: 'I confirm I have read and accept the membership' });
+      await expect(terms).toBeVisible();
+      for (const label of [terms, step.locator('label', { hasText: 'I consent to providing my details to Tarnwick.' })]) {
+        expect(await unclipped(label.locator('.item-title'))).toBe(true);
+      }
+      const link = step.getByRole('link', { name: 'terms & conditions' });
+      await expect(link).toBeInViewport();
+      expect(await takesTheTap(link)).toBe(true);
+      await link.tap();
+      await expect
+        .poll(() => page.evaluate(() => window.simulatedDevice?.browserOpened.map((o) => o.url)))
+        .toEqual([expect.stringMatching(/\/site\/terms-and-conditions\/$/)]);
+      await expect(step.getByRole('checkbox', { name: /membership terms/ })).not.toBeChecked();
+    });
+
+    test('the onboarding terms row wraps in full and its link shows and takes the tap', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      await openShell(page, demo, openApp, 1006);
+      const dialog = page.locator('.onboarding-popup.modal-in');
+      await dialog.getByText('I can confirm I am fit and well to exercise with no medical condition.').click();
+      await dialog.getByRole('button', { name: 'Next' }).click();
+      const terms = dialog.locator('label', { hasText: 'I confirm I have read and accept the Tarnwick' });
+      await expect(terms).toBeInViewport({ ratio: 1 });
+      await expect.poll(() => unclipped(terms.locator('.item-title'))).toBe(true);
+      const link = terms.getByRole('link', { name: 'terms & conditions' });
+      await expect(link).toBeInViewport();
+      expect(await takesTheTap(link)).toBe(true);
+    });
+  });
+}
