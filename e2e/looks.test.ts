@@ -2,7 +2,7 @@
 // bars that hold their buttons in place, taps that land where they look, and the app on wide screens.
 import type { Locator, Page } from '@playwright/test';
 import type { DemoOccurrence } from '../demo/fixtures/classes';
-import { type DemoControls, expect, test } from './fixtures';
+import { animationsSettled, type DemoControls, expect, test } from './fixtures';
 import { signInAs } from './session';
 
 const ALEX = 1001;
@@ -130,6 +130,60 @@ for (const device of ['ios', 'android'] as const) {
       const link = terms.getByRole('link', { name: 'terms & conditions' });
       await expect(link).toBeInViewport();
       expect(await takesTheTap(link)).toBe(true);
+    });
+  });
+}
+
+for (const device of ['ios', 'android'] as const) {
+  test.describe(`articles and promotions on the simulated ${device === 'ios' ? 'iPhone' : 'Android phone'}`, () => {
+    test.use({ device });
+
+    for (const [what, path, name, share] of [
+      ['an article', '/article/57/', 'Five Stretches for Desk Workers', true],
+      ['a promotion', '/promotion/301/', null, false],
+    ] as const) {
+      test(`the bar of ${what}: back chevron at the left, the title readable, share at the right`, async ({
+        page,
+        demo,
+        openApp,
+      }) => {
+        await openShell(page, demo, openApp);
+        await navigate(page, path);
+        const popup = page.locator('.popup.modal-in');
+        const heading = popup.getByRole('heading', { level: 1 });
+        await expect(heading).toBeVisible();
+        if (name) await expect(heading).toHaveText(name);
+        const title = popup.locator('.picture-bar-title');
+        await expect(title).toHaveText((await heading.textContent()) ?? '');
+        const width = page.viewportSize()?.width ?? 0;
+        const back = await popup.getByRole('button', { name: 'Back' }).boundingBox();
+        const bar = await title.boundingBox();
+        expect(back && back.x < 24 && back.width < 64).toBe(true);
+        // The title has the room between the controls: most of the bar, not squeezed to nothing.
+        expect(bar && back && bar.x >= back.x + back.width - 1 && bar.width > width / 2).toBe(true);
+        if (share) {
+          const box = await popup.getByRole('button', { name: 'Share' }).boundingBox();
+          expect(box && bar && box.x >= bar.x + bar.width - 1 && box.x + box.width > width - 24).toBe(true);
+        }
+      });
+    }
+
+    test('a tap on a filter label picks that filter, not the article beneath', async ({ page, demo, openApp }) => {
+      await openShell(page, demo, openApp);
+      await navigate(page, '/articles/');
+      const screen = page.locator('.page[data-name="articles-page"]');
+      const cards = screen.locator('.article-card:visible');
+      await expect(cards).toHaveCount(6);
+      await screen.getByRole('button', { name: 'Filter articles' }).click();
+      const label = screen.locator('.fab-label', { hasText: 'Lifestyle' });
+      await expect(label).toBeVisible();
+      await animationsSettled(page);
+      expect(await takesTheTap(label)).toBe(true);
+      const box = await label.boundingBox();
+      if (!box) throw new Error('no label box');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(cards).toHaveCount(2);
+      await expect(page.locator('.popup.modal-in')).toHaveCount(0);
     });
   });
 }
