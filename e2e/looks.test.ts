@@ -187,3 +187,81 @@ for (const device of ['ios', 'android'] as const) {
     });
   });
 }
+
+const DESKTOP_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36';
+
+const appBox = async (page: Page) => {
+  const box = await page.locator('#app').boundingBox();
+  if (!box) throw new Error('no #app box');
+  return box;
+};
+
+test.describe('in a desktop browser window of 1366 px', () => {
+  test.use({ viewport: { width: 1366, height: 800 }, isMobile: false, hasTouch: false, userAgent: DESKTOP_AGENT });
+
+  test('the app is a centred column 480 px wide, and what opens stays inside it', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/`);
+    const screen = page.locator('.view-main .page-current');
+    await expect(screen.getByPlaceholder('Email Address')).toBeVisible();
+    const column = await appBox(page);
+    expect(column.width).toBe(480);
+    expect(Math.abs(column.x - (1366 - 480) / 2)).toBeLessThanOrEqual(1);
+    const inside = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      return !!box && box.x >= column.x - 1 && box.x + box.width <= column.x + column.width + 1;
+    };
+    expect(await inside(screen.getByPlaceholder('Email Address'))).toBe(true);
+    // A toast of the sign-in screen.
+    await screen.getByRole('button', { name: 'Login', exact: true }).click();
+    await expect(page.locator('.toast')).toBeVisible();
+    expect(await inside(page.locator('.toast'))).toBe(true);
+
+    demo.server.state.reset();
+    const token = demo.server.state.openSession(ALEX);
+    await page.evaluate(
+      (text) => {
+        localStorage.setItem('loggedIn', 'true');
+        localStorage.setItem('accessToken', text);
+      },
+      Buffer.from(encodeURIComponent(JSON.stringify({ mid: ALEX, token }))).toString('base64'),
+    );
+    await page.reload();
+    await page.locator('.app-tabbar').waitFor();
+    const ring = page.locator('.home-tab .countdown-ring').first();
+    await expect(ring).toBeVisible();
+    expect((await ring.boundingBox())?.width).toBeLessThan(130);
+    expect(await inside(page.locator('.app-tabbar'))).toBe(true);
+
+    await page.locator('.home-navbar').getByRole('button', { name: 'Notifications' }).click();
+    const popover = page.locator('.popover.modal-in');
+    await expect(popover).toBeVisible();
+    await animationsSettled(page);
+    expect(await inside(popover)).toBe(true);
+  });
+});
+
+for (const [what, viewport] of [
+  ['a phone', { width: 390, height: 844 }],
+  ['a tablet', { width: 1024, height: 1366 }],
+] as const) {
+  test.describe(`in the browser of ${what}`, () => {
+    test.use({ viewport });
+
+    test('the app fills the screen', async ({ page, openApp }) => {
+      await openApp();
+      await expect(page.getByPlaceholder('Email Address')).toBeVisible();
+      expect((await appBox(page)).width).toBe(viewport.width);
+    });
+  });
+}
+
+test.describe('the simulated phone in a desktop window', () => {
+  test.use({ viewport: { width: 1366, height: 800 }, isMobile: false, hasTouch: false, device: 'android' });
+
+  test('keeps its own frame: the app as wide as the window', async ({ page, openApp }) => {
+    await openApp();
+    await expect(page.getByPlaceholder('Email Address')).toBeVisible();
+    expect((await appBox(page)).width).toBe(1366);
+  });
+});
