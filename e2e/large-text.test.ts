@@ -113,7 +113,7 @@ for (const device of ['ios', 'android'] as const) {
       await expect(rings).toHaveCount(4);
       for (const ring of await rings.all()) {
         for (const label of [ring.locator('.countdown-ring-value'), ring.locator('.countdown-ring-name')]) {
-          expect(await within(label, ring, 0.12), await label.textContent()).toBe(true);
+          expect(await within(label, ring, 0.12), (await label.textContent()) ?? '').toBe(true);
         }
       }
 

@@ -102,7 +102,10 @@ for (const device of ['ios', 'android'] as const) {
       await expect(step.locator('.navbar .title')).toHaveText('Consent');
       const terms = step.locator('label', { hasText: 'I confirm I have read and accept the membership' });
       await expect(terms).toBeVisible();
-      for (const label of [terms, step.locator('label', { hasText: 'I consent to providing my details to Tarnwick.' })]) {
+      for (const label of [
+        terms,
+        step.locator('label', { hasText: 'I consent to providing my details to Tarnwick.' }),
+      ]) {
         expect(await unclipped(label.locator('.item-title'))).toBe(true);
       }
       const link = step.getByRole('link', { name: 'terms & conditions' });
@@ -263,5 +266,161 @@ test.describe('the simulated phone in a desktop window', () => {
     await openApp();
     await expect(page.getByPlaceholder('Email Address')).toBeVisible();
     expect((await appBox(page)).width).toBe(1366);
+  });
+});
+
+/** The ring the focused element shows: its outline, or (for the raised Access button) its disc's. */
+const focusRing = (locator: Locator, pseudo?: '::before') =>
+  locator.evaluate((el, part) => {
+    const style = getComputedStyle(el, part ?? null);
+    return {
+      focusVisible: el.matches(':focus-visible'),
+      style: style.outlineStyle,
+      colour: style.outlineColor.replace(/\s/g, ''),
+      width: Number.parseFloat(style.outlineWidth),
+    };
+  }, pseudo);
+
+const BRAND_RING = { focusVisible: true, style: 'solid', colour: 'rgb(45,112,120)', width: 2 };
+
+/** Focus by keyboard: a Tab press first, so the browser shows focus as it does for keyboard users. */
+async function keyboardFocus(page: Page, locator: Locator) {
+  await page.keyboard.press('Tab');
+  await locator.focus();
+}
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el ? `${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30)}` : '';
+  });
+
+test.describe('keyboard on a desktop', () => {
+  test.use({ viewport: { width: 1366, height: 800 }, isMobile: false, hasTouch: false, userAgent: DESKTOP_AGENT });
+
+  test('every control shows a ring in the brand colour when reached by keyboard', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/`);
+    const screen = page.locator('.view-main .page-current');
+    await expect(screen.getByPlaceholder('Email Address')).toBeVisible();
+    for (const control of [
+      screen.getByRole('button', { name: 'Login', exact: true }),
+      screen.getByRole('link', { name: 'Join Today' }),
+      screen.getByRole('link', { name: 'Forgotten Password?' }),
+    ]) {
+      await keyboardFocus(page, control);
+      // The kit's buttons ease their colours in.
+      await expect.poll(() => focusRing(control)).toEqual(BRAND_RING);
+    }
+
+    const token = demo.server.state.openSession(ALEX);
+    await page.evaluate(
+      (text) => {
+        localStorage.setItem('loggedIn', 'true');
+        localStorage.setItem('accessToken', text);
+      },
+      Buffer.from(encodeURIComponent(JSON.stringify({ mid: ALEX, token }))).toString('base64'),
+    );
+    await page.reload();
+    const bar = page.locator('.app-tabbar');
+    await bar.waitFor();
+    const home = page.locator('.home-tab');
+    for (const control of [
+      bar.getByRole('link', { name: 'Classes' }),
+      bar.getByRole('link', { name: 'Account' }),
+      home.getByRole('link', { name: 'view all' }).first(),
+      home.locator('.swiper-slide-active a').first(),
+      home.getByRole('button', { name: 'Notifications' }),
+    ]) {
+      await keyboardFocus(page, control);
+      await expect.poll(() => focusRing(control), { message: await focused(page) }).toEqual(BRAND_RING);
+    }
+    // The Access button rises above the bar: its ring goes round its disc, where nothing cuts it.
+    const access = bar.getByRole('button', { name: 'Access' });
+    await keyboardFocus(page, access);
+    await expect.poll(() => focusRing(access, '::before')).toEqual(BRAND_RING);
+    expect(await access.evaluate((el) => el.matches(':focus-visible'))).toBe(true);
+    // Nothing between the button and the screen cuts the disc's top, where the ring shows above the bar.
+    const disc = await access.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const top = box.top + Number.parseFloat(getComputedStyle(el, '::before').top);
+      let cut = false;
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowY !== 'visible' && up.getBoundingClientRect().top > top + 1) cut = true;
+      }
+      return { top, cut };
+    });
+    expect(disc.cut).toBe(false);
+    expect(disc.top).toBeGreaterThan(0);
+  });
+
+  test('focus goes into what opens and back; Escape closes the topmost layer only, never a waiting dialog', async ({
+    page,
+    demo,
+  }) => {
+    const open = upcoming(demo, (o) => o.class.virtual !== 'Y');
+    const token = demo.server.state.openSession(ALEX);
+    await page.goto(`${demo.url}/`);
+    await page.evaluate(
+      (text) => {
+        localStorage.setItem('loggedIn', 'true');
+        localStorage.setItem('accessToken', text);
+      },
+      Buffer.from(encodeURIComponent(JSON.stringify({ mid: ALEX, token }))).toString('base64'),
+    );
+    await page.reload();
+    await page.locator('.app-tabbar').waitFor();
+
+    // The notifications popover.
+    const bell = page.locator('.home-tab').getByRole('button', { name: 'Notifications' });
+    await keyboardFocus(page, bell);
+    await page.keyboard.press('Enter');
+    const popover = page.locator('.popover.modal-in');
+    await expect(popover).toBeVisible();
+    await expect.poll(() => popover.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(popover).toHaveCount(0);
+    await expect.poll(() => bell.evaluate((el) => el === document.activeElement)).toBe(true);
+
+    // The class popup, and a booking dialog over it.
+    await navigate(page, `/class/${open.id}/`);
+    const popup = page.locator('.class-detail-popup.modal-in');
+    await expect(popup).toBeVisible();
+    await expect.poll(() => popup.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/api_v2/classes/book/**', (route) => {
+      held.push(() => route.continue());
+    });
+    await popup.getByRole('button', { name: 'Book Now' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Booking' });
+    await expect(dialog.getByRole('img', { name: 'Waiting' })).toBeVisible();
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    await expect(dialog).toBeVisible();
+    await expect(popup).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    await held[0]();
+    await expect(dialog.getByRole('img', { name: 'Done' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(popup).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(popup).toHaveCount(0);
+    // The screen under it stays.
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.app-tabbar')).toBeVisible();
+    await expect(page.locator('.home-tab')).toBeVisible();
+  });
+
+  test('club rows are named by their club, without the icon font', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/`);
+    await page.locator('.view-main .page-current[data-name="login"]').waitFor();
+    await navigate(page, '/join/?stage=1');
+    const screen = page.locator('.view-main .page-current');
+    await expect(screen.locator('.navbar .title')).toHaveText('Find Your Nearest Gym');
+    const row = screen.getByRole('link', { name: /Tarnwick Central/ });
+    await expect(row).toHaveAccessibleName(/^Tarnwick Central/);
+    await expect(row).not.toHaveAccessibleName(/chevron/);
   });
 });

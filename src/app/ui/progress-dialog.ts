@@ -8,6 +8,8 @@ import 'framework7/components/skeleton/css';
 import './progress-dialog.css';
 
 const PLACEHOLDER = ['skeleton-text', 'skeleton-effect-blink'];
+/** Carried by the dialog until its outcome is in: until then nothing but the outcome may close it. */
+export const WAITING_ATTRIBUTE = 'data-waiting';
 
 export interface ProgressDialogOptions {
   /** Extra class of the dialog, for the feature's styles and tests. */
@@ -84,6 +86,7 @@ export class ProgressDialog {
     el.setAttribute('role', 'dialog');
     el.setAttribute('aria-modal', 'true');
     el.setAttribute('aria-label', options.label);
+    el.setAttribute(WAITING_ATTRIBUTE, 'true');
     el.querySelector('.dialog-inner')?.append(content) ?? el.append(content);
   }
 
@@ -114,6 +117,7 @@ export class ProgressDialog {
   /** Green tick; the placeholders become their texts. */
   succeed(): void {
     this.done = true;
+    this.el.removeAttribute(WAITING_ATTRIBUTE);
     this.circle.succeed();
     reveal(this.content);
   }
@@ -121,6 +125,7 @@ export class ProgressDialog {
   /** Red cross; the feature then replaces the message area. */
   fail(): void {
     this.done = true;
+    this.el.removeAttribute(WAITING_ATTRIBUTE);
     this.circle.fail();
     reveal(this.content);
   }
