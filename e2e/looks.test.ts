@@ -424,3 +424,92 @@ test.describe('keyboard on a desktop', () => {
     await expect(row).not.toHaveAccessibleName(/chevron/);
   });
 });
+
+/** The right edge of the text an element draws (not of its box). */
+const textRight = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return Math.max(...[...range.getClientRects()].map((r) => r.right));
+  });
+
+for (const device of ['ios', 'android'] as const) {
+  test.describe(`polish on the simulated ${device === 'ios' ? 'iPhone' : 'Android phone'}`, () => {
+    test.use({ device });
+
+    test('the title pills leave room after their text; the loyalty badge has round corners; headings match', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      const missing: string[] = [];
+      page.on('response', (response) => {
+        if (response.url().includes('/demo-pictures/') && response.status() >= 400) missing.push(response.url());
+      });
+      await openShell(page, demo, openApp);
+      const greeting = page.locator('.home-navbar .home-greeting');
+      const name = greeting.getByRole('heading', { name: 'Hi, Alex Morgan' });
+      await expect(name).toBeVisible();
+      const pill = async (box: Locator, text: Locator) => {
+        const edge = (await box.boundingBox()) as { x: number; width: number };
+        return edge.x + edge.width - (await textRight(text));
+      };
+      expect(await pill(greeting, name)).toBeGreaterThanOrEqual(8);
+      const headingStyle = (locator: Locator) =>
+        locator.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.color, style.fontSize, style.fontWeight];
+        });
+      const homeHeading = await headingStyle(page.locator('.home-tab .home-heading').first());
+
+      for (const [tab, title] of [
+        ['Account', 'Your Account'],
+        ['Club', 'Club Information'],
+      ] as const) {
+        await page.locator('.app-tabbar').getByRole('link', { name: tab }).click();
+        const pane = page.locator('.app-pane.tab-active');
+        const heading = pane.locator('.app-pane-navbar-title');
+        await expect(heading).toHaveText(title);
+        await expect(pane.locator('.app-pane-navbar')).toBeInViewport({ ratio: 1 });
+        expect(await pill(pane.locator('.app-pane-navbar .left'), heading)).toBeGreaterThanOrEqual(8);
+        for (const section of await pane.locator('.block-title').all()) {
+          expect(await headingStyle(section), (await section.textContent()) ?? '').toEqual(homeHeading);
+        }
+      }
+
+      await page.locator('.app-tabbar').getByRole('link', { name: 'Account' }).click();
+      const badge = page.getByRole('img', { name: 'Loyalty badge' });
+      await expect(badge).toBeVisible();
+      const corner = await badge.evaluate((el) => Number.parseFloat(getComputedStyle(el).borderTopLeftRadius));
+      expect(corner).toBeGreaterThanOrEqual(8);
+      // The member's card picture and every other demo picture of these screens load.
+      await page.waitForLoadState('networkidle');
+      expect(missing).toEqual([]);
+    });
+
+    test('the membership selection sheet: "Summary:" just under its bar, nothing showing through', async ({
+      page,
+      openApp,
+    }) => {
+      await openApp('/');
+      await page.locator('.view-main .page-current[data-name="login"]').waitFor();
+      await navigate(page, '/join/?stage=1&cid=1');
+      const screen = page.locator('.view-main .page-current');
+      await screen.getByRole('button', { name: /^12 Month Standard/ }).click();
+      const sheet = page.locator('.join-selection-sheet.modal-in');
+      await expect(sheet.getByText('Summary:')).toBeVisible();
+      await animationsSettled(page);
+      const bar = (await sheet.locator('.toolbar').boundingBox()) as { y: number; height: number };
+      const summary = (await sheet.getByText('Summary:').boundingBox()) as { y: number };
+      expect(summary.y - (bar.y + bar.height)).toBeLessThan(24);
+      const solid = await sheet.evaluate((el) => {
+        const colour = getComputedStyle(el).backgroundColor;
+        const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(colour);
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 8);
+        return { opaque: !alpha || Number(alpha[1]) === 1, onSheet: !!hit && el.contains(hit) };
+      });
+      expect(solid).toEqual({ opaque: true, onSheet: true });
+    });
+  });
+}
