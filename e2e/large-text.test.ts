@@ -140,5 +140,31 @@ for (const device of ['ios', 'android'] as const) {
       expect(button && glyph <= button.height / 2).toBe(true);
       expect(await within(back.locator('.icon-back'), back)).toBe(true);
     });
+
+    test('at 200 % a long greeting takes a second line within the bar, whole lines only', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      const member = demo.server.state.members.find((m) => m.mid === 1001);
+      if (!member) throw new Error('no demo member 1001');
+      const contact = member.info.contact as Record<string, unknown>;
+      Object.assign(contact, { firstname: 'Maximiliana', surname: 'Featherstonehaugh-Worthington' });
+      await setTextSize(page, 200);
+      await signInAs(page, demo, 1001);
+      await openApp();
+      const bar = page.locator('.home-navbar');
+      const name = bar.locator('.home-greeting-name');
+      await expect(name).toHaveText('Hi, Maximiliana Featherstonehaugh-Worthington');
+      const shown = await name.evaluate((el) => {
+        const line = Number.parseFloat(getComputedStyle(el).lineHeight);
+        return { lines: el.clientHeight / line, box: el.getBoundingClientRect().toJSON() };
+      });
+      // Two whole lines: the clamp ends the second in an ellipsis rather than cutting through letters.
+      expect(shown.lines).toBeCloseTo(2, 1);
+      const barBox = await bar.boundingBox();
+      expect(barBox?.height).toBe(80);
+      expect(barBox && shown.box.top >= barBox.y && shown.box.bottom <= barBox.y + barBox.height).toBe(true);
+    });
   });
 }
