@@ -81,6 +81,8 @@ describe('demo backend', () => {
     expect([...rows.subarray(1, 4)]).toEqual([0x1f, 0x4e, 0x54]);
     const middle = rows.subarray(100 * 1201 + 1, 101 * 1201);
     expect(middle.includes(Buffer.from([255, 255, 255]))).toBe(true);
+    // A picture without a label (the membership card's) is the plain ground.
+    expect((await fetch(`${demo.url}${picture('', '#1f4e54', 856, 540)}`)).status).toBe(200);
     for (const bad of ['400x200/red;x/a.png', '400x200/1f4e54/a.svg', '4000x200/1f4e54/a.png', '400x0/1f4e54/a.png']) {
       expect((await fetch(`${demo.url}/demo-pictures/${bad}`)).status, bad).toBe(404);
     }

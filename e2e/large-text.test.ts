@@ -78,5 +78,93 @@ for (const device of ['ios', 'android'] as const) {
       }
       await expectAccessible(page);
     });
+
+    test('at 200 % the bars keep their heights and hold the greeting, titles and chevrons whole', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      await setTextSize(page, 200);
+      await signInAs(page, demo, 1001);
+      await openApp();
+      const bar = page.locator('.home-navbar');
+      const name = bar.getByRole('heading', { name: 'Hi, Alex Morgan' });
+      await expect(name).toBeVisible();
+      const within = async (inner: Locator, outer: Locator, inset = 0) => {
+        const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+        if (!a || !b) return false;
+        const [dx, dy] = [b.width * inset, b.height * inset];
+        return (
+          a.x >= b.x + dx - 1 &&
+          a.y >= b.y + dy - 1 &&
+          a.x + a.width <= b.x + b.width - dx + 1 &&
+          a.y + a.height <= b.y + b.height - dy + 1
+        );
+      };
+      expect((await bar.boundingBox())?.height).toBe(80);
+      expect(await within(name, bar.locator('.home-greeting'))).toBe(true);
+      expect(await within(bar.locator('.home-greeting'), bar)).toBe(true);
+      expect(await unclipped(name)).toBe(true);
+      // The club's name below it, in the bar too.
+      expect(await within(bar.getByText('Tarnwick Central'), bar.locator('.home-greeting'))).toBe(true);
+
+      // Each countdown label inside the inner part of its ring.
+      const rings = page.locator('.home-tab .countdown-ring');
+      await expect(rings).toHaveCount(4);
+      for (const ring of await rings.all()) {
+        for (const label of [ring.locator('.countdown-ring-value'), ring.locator('.countdown-ring-name')]) {
+          expect(await within(label, ring, 0.12), (await label.textContent()) ?? '').toBe(true);
+        }
+      }
+
+      for (const tab of ['Account', 'Club']) {
+        await page.locator('.app-tabbar').getByRole('link', { name: tab }).click();
+        const title = page.locator('.app-pane.tab-active .app-pane-navbar-title');
+        await expect(title).toBeVisible();
+        const paneBar = page.locator('.app-pane.tab-active .app-pane-navbar');
+        await expect(paneBar).toBeInViewport({ ratio: 1 });
+        expect((await paneBar.boundingBox())?.height).toBe(80);
+        await expect.poll(() => within(title, paneBar)).toBe(true);
+        expect(await unclipped(title)).toBe(true);
+      }
+
+      // The back chevron's glyph stays the bar's size, inside its round button.
+      await page.evaluate(() => window.__tarnwickApp?.f7?.views.main.router.navigate('/articles/'));
+      const back = page.locator('.page-current .navbar').getByRole('link', { name: 'Back' });
+      await expect(back).toBeVisible();
+      const glyph = await back.locator('.icon-back').evaluate((el) => {
+        const after = getComputedStyle(el, '::after');
+        return Math.max(Number.parseFloat(after.fontSize), Number.parseFloat(after.lineHeight));
+      });
+      const button = await back.boundingBox();
+      expect(button && glyph <= button.height / 2).toBe(true);
+      expect(await within(back.locator('.icon-back'), back)).toBe(true);
+    });
+
+    test('at 200 % a long greeting takes a second line within the bar, whole lines only', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      const member = demo.server.state.members.find((m) => m.mid === 1001);
+      if (!member) throw new Error('no demo member 1001');
+      const contact = member.info.contact as Record<string, unknown>;
+      Object.assign(contact, { firstname: 'Maximiliana', surname: 'Featherstonehaugh-Worthington' });
+      await setTextSize(page, 200);
+      await signInAs(page, demo, 1001);
+      await openApp();
+      const bar = page.locator('.home-navbar');
+      const name = bar.locator('.home-greeting-name');
+      await expect(name).toHaveText('Hi, Maximiliana Featherstonehaugh-Worthington');
+      const shown = await name.evaluate((el) => {
+        const line = Number.parseFloat(getComputedStyle(el).lineHeight);
+        return { lines: el.clientHeight / line, box: el.getBoundingClientRect().toJSON() };
+      });
+      // Two whole lines: the clamp ends the second in an ellipsis rather than cutting through letters.
+      expect(shown.lines).toBeCloseTo(2, 1);
+      const barBox = await bar.boundingBox();
+      expect(barBox?.height).toBe(80);
+      expect(barBox && shown.box.top >= barBox.y && shown.box.bottom <= barBox.y + barBox.height).toBe(true);
+    });
   });
 }

@@ -36,6 +36,8 @@ errors.install(window);
 async function start(): Promise<void> {
   const settings = buildSettings();
   const bridge = await createBridge(settings);
+  // Off the phone the app keeps a phone's width on a wide screen with a mouse (styles.css).
+  document.documentElement.classList.toggle('app-in-browser', !bridge.onDevice);
   await bridge.ready();
   const store = LocalStore.start({ bridge });
   if (store.get('loggedIn')) {

@@ -26,7 +26,14 @@ export interface FiguresSheetProps {
 
 export function FiguresSheet({ className, opened, onClosed, figures, discount, children }: FiguresSheetProps) {
   return (
-    <Sheet className={className} opened={opened} backdrop swipeToClose aria-label="Summary" onSheetClosed={onClosed}>
+    <Sheet
+      className={`join-figures-sheet ${className}`}
+      opened={opened}
+      backdrop
+      swipeToClose
+      aria-label="Summary"
+      onSheetClosed={onClosed}
+    >
       <Toolbar>
         <div className="left" />
         <div className="right">

@@ -2,6 +2,7 @@
 import type { Framework7Parameters } from 'framework7/types';
 import { App, f7ready, View } from 'framework7-react';
 import { useEffect, useMemo } from 'react';
+import { handleKeyboardLayers } from '../platform/layers';
 import { onPalettesComputed } from '../ui/kit-palettes';
 import { OfflineNotice } from '../ui/OfflineNotice';
 import { tabShow } from '../ui/tab-show';
@@ -56,6 +57,7 @@ export function Root({ app }: { app: TarnwickApp }) {
   useEffect(() => {
     f7ready((f7) => {
       app.f7 = f7;
+      handleKeyboardLayers(app, f7);
       // A colour the build did not know was drawn with a stand-in palette until the kit's computation came.
       onPalettesComputed(() => f7.setColorTheme(f7.colors.primary));
     });

@@ -8,6 +8,8 @@ import 'framework7/components/skeleton/css';
 import './progress-dialog.css';
 
 const PLACEHOLDER = ['skeleton-text', 'skeleton-effect-blink'];
+/** Carried by the dialog until its outcome is in: until then nothing but the outcome may close it. */
+export const WAITING_ATTRIBUTE = 'data-waiting';
 
 export interface ProgressDialogOptions {
   /** Extra class of the dialog, for the feature's styles and tests. */
@@ -51,6 +53,8 @@ export class ProgressDialog {
   readonly circle: StatusCircle;
   /** The message area under the ring. */
   readonly body: HTMLElement;
+  /** The ring and everything under it, the message area and what features place beside it. */
+  private readonly content: HTMLElement;
   private readonly dialog: Dialog.Dialog;
   private done = false;
   private shown = false;
@@ -61,6 +65,7 @@ export class ProgressDialog {
     const ring = node('div', 'progress-dialog-circle');
     this.body = node('div', 'progress-dialog-body');
     content.append(ring, this.body);
+    this.content = content;
     this.circle = new StatusCircle(ring, options.labels);
     let opened: () => void = () => {};
     this.opened = new Promise((resolve) => {
@@ -81,6 +86,7 @@ export class ProgressDialog {
     el.setAttribute('role', 'dialog');
     el.setAttribute('aria-modal', 'true');
     el.setAttribute('aria-label', options.label);
+    el.setAttribute(WAITING_ATTRIBUTE, 'true');
     el.querySelector('.dialog-inner')?.append(content) ?? el.append(content);
   }
 
@@ -111,15 +117,17 @@ export class ProgressDialog {
   /** Green tick; the placeholders become their texts. */
   succeed(): void {
     this.done = true;
+    this.el.removeAttribute(WAITING_ATTRIBUTE);
     this.circle.succeed();
-    reveal(this.body);
+    reveal(this.content);
   }
 
   /** Red cross; the feature then replaces the message area. */
   fail(): void {
     this.done = true;
+    this.el.removeAttribute(WAITING_ATTRIBUTE);
     this.circle.fail();
-    reveal(this.body);
+    reveal(this.content);
   }
 
   /** Replaces the message area with new parts. */
