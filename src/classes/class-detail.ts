@@ -1,5 +1,6 @@
 // The class detail's rules: which occurrences a popup shows, whether one can still be booked, which
 // status and button its booking bar offers, and the popup's entry in the screen registry.
+import { sameId } from '../app/core/read-fields';
 import type { BookingEntry, ClassEntry, ClassTimetableSettings, Id } from '../app/core/records';
 import type { AppData, RegisteredScreen } from '../app/core/types';
 import type { Timetable } from './timetable';
@@ -27,8 +28,6 @@ export interface ClassDetailHandle extends RegisteredScreen, ClassDetailContext 
   /** Asks before putting the occurrence into the device calendar. */
   addToCalendarPrompt(id: Id): void;
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** A flag is set unless absent, null, false, zero or empty; "0" is a zero sent as text. */
 export function isSet(value: unknown): boolean {

@@ -70,6 +70,45 @@ describe('readDiscount', () => {
     ],
     [null, { valid: false, reason: '' }],
     ['Failed', { valid: false, reason: '' }],
+    // Readable figures are applied only when the backend says the code is valid.
+    [
+      {
+        valid: false,
+        new_firstpayment: '29.99',
+        new_recurringpayment: '14.99',
+        discount_amount: '5.00',
+        reason: 'Used',
+      },
+      { valid: false, reason: 'Used' },
+    ],
+    [
+      { new_firstpayment: '29.99', new_recurringpayment: '14.99', discount_amount: '5.00' },
+      { valid: false, reason: '' },
+    ],
+    [
+      { valid: 0, new_firstpayment: '29.99', new_recurringpayment: '14.99', discount_amount: '5.00' },
+      { valid: false, reason: '' },
+    ],
+    [
+      { valid: '0', new_firstpayment: '29.99', new_recurringpayment: '14.99', discount_amount: '5.00' },
+      { valid: false, reason: '' },
+    ],
+    [
+      { valid: 'true', new_firstpayment: '1.00', new_recurringpayment: '2.00', discount_amount: '3.00' },
+      { valid: true, firstPayment: '1.00', recurringPayment: '2.00', amount: '3.00' },
+    ],
+    [
+      { valid: '1', new_firstpayment: '1.00', new_recurringpayment: '2.00', discount_amount: '3.00' },
+      { valid: true, firstPayment: '1.00', recurringPayment: '2.00', amount: '3.00' },
+    ],
+    [
+      { valid: true, new_firstpayment: '1.00', new_recurringpayment: 'soon', discount_amount: '3.00' },
+      { valid: false, reason: '' },
+    ],
+    [
+      { valid: true, new_firstpayment: '1.00', new_recurringpayment: '2.00' },
+      { valid: false, reason: '' },
+    ],
   ])('%j reads as %j', (answer, expected) => {
     expect(readDiscount(answer)).toEqual(expected);
   });
