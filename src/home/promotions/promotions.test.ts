@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { findPromotion, promotionAction, shareMessage } from './promotions';
 
 describe('findPromotion', () => {
-  const list = [{ id: 303 }, { id: '304' }, null];
+  // An entry without an id is there so that a missing id is seen to match nothing, not it.
+  const list = [{ id: '' }, {}, { id: 303 }, { id: '304' }, null];
   it.each([
     ['303', 303],
     [303, 303],
