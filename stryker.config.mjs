@@ -1,6 +1,7 @@
 // Mutation testing of the rule modules: the plain modules under src/ that import neither the screens
-// kit nor a renderer nor a native plugin, and carry their own unit tests beside them. Screens, glue and
-// the simulated device are covered in the browser, where a mutant run would take hours.
+// kit nor a renderer nor a native plugin, and carry their own unit tests beside them. Screens and glue
+// are covered in the browser, where a mutant run would take hours; the simulated device is test
+// machinery, not app rules, so it is left out too.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,7 +14,8 @@ function ruleModules(dir) {
     if (entry.isDirectory()) found.push(...ruleModules(path));
     else if (/(?<!\.test|\.d)\.ts$/.test(entry.name)) {
       const tested = existsSync(path.replace(/\.ts$/, '.test.ts'));
-      if (tested && !VIEW_IMPORT.test(readFileSync(path, 'utf8'))) found.push(path);
+      const simulated = path.startsWith(join('src', 'bridge', 'simulated'));
+      if (tested && !simulated && !VIEW_IMPORT.test(readFileSync(path, 'utf8'))) found.push(path);
     }
   }
   return found.sort();
