@@ -145,9 +145,10 @@ describe('openWebPage on a phone that gives no window or status bar', () => {
     const exits: (() => void)[] = [];
     app.bridge.browser.open = (url, target) => {
       opened.push({ url, target });
-      return target === '_blank'
-        ? { on: (_event: string, handler: () => void) => exits.push(handler), close() {} }
-        : null;
+      const on = (_event: string, handler: () => void) => {
+        exits.push(handler);
+      };
+      return target === '_blank' ? ({ on, close() {} } as unknown as BrowserWindowRef) : null;
     };
     (app.bridge as { statusBar?: unknown }).statusBar = undefined;
     openWebPage(app, 'https://ok.example/', '_blank');
