@@ -22,6 +22,10 @@ describe('reading backend fields', () => {
     ['blank text', ' ', 0],
     ['null', null, 0],
     ['infinity', Number.POSITIVE_INFINITY, 0],
+    ['a number with spaces around it', ' 7 ', 7],
+    ['true', true, 0],
+    ['a list of one number', [5], 0],
+    ['not a number', Number.NaN, 0],
   ])('numberOf %s', (_, value, expected) => {
     expect(numberOf(value)).toBe(expected);
   });
@@ -53,6 +57,8 @@ describe('reading backend fields', () => {
     [0, false],
     ['0', false],
     ['false', false],
+    [' 0 ', false],
+    [' FALSE ', false],
     ['', false],
     [null, false],
     [undefined, false],

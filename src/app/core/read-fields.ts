@@ -20,14 +20,10 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-/** A number field: numbers and numeric texts ("2") as numbers, anything else 0. */
+/** A number field: numbers and numeric texts ("2") as numbers, anything else 0 (blank text too). */
 export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  const parsed = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
+  return Number.isFinite(parsed) ? parsed : 0;
 }
 
 /** A list field: the list itself, or an empty list for anything else. */

@@ -1,6 +1,6 @@
 // The promotions' rules: finding one in the cached list by a loosely matched id, what its action block
 // offers, and the message it is shared with.
-import { isRecord, listOf, sameId } from '../../app/core/read-fields';
+import { isRecord, listOf, recordOf, sameId } from '../../app/core/read-fields';
 import type { Id, PromotionRecord } from '../../app/core/records';
 
 export type PromotionAction = 'none' | 'link' | 'discountcode_fixed' | 'discountcode_dynamic';
@@ -12,10 +12,7 @@ export function findPromotion(list: unknown, id: Id | string | undefined): Promo
   return listOf(list).find((p): p is PromotionRecord => isRecord(p) && sameId(p.id, id));
 }
 
-function action(promo: PromotionRecord): Record<string, unknown> {
-  const value = promo.action;
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
+const action = (promo: PromotionRecord) => recordOf(promo.action);
 
 /** The action block's kind; anything else shows none. */
 export function promotionAction(promo: PromotionRecord): PromotionAction {
