@@ -57,6 +57,21 @@ describe('encode and decode', () => {
     expect(atob(encode(record))).toBe(byRule(JSON.stringify(record)));
   });
 
+  it.each([
+    ['a device id', { mid: 1, token: 't', device_uuid: 'd' }, '{"mid":1,"token":"t","device_uuid":"d"}'],
+    ['no device id', { mid: 1, token: 't' }, '{"mid":1,"token":"t"}'],
+    ['an empty device id', { mid: 1, token: 't', device_uuid: '' }, '{"mid":1,"token":"t","device_uuid":""}'],
+  ])('encodes a record with %s', (_, record, json) => {
+    expect(decodeURIComponent(atob(encode(record)))).toBe(json);
+  });
+
+  it('reads a device id that is no text as absent', () => {
+    expect(decode(btoa(encodeURIComponent('{"mid":1,"token":"t","device_uuid":5}')))).toStrictEqual({
+      mid: 1,
+      token: 't',
+    });
+  });
+
   it('decodes a record signed in off the device without device_uuid', () => {
     const record = decode(session);
     expect(record).toStrictEqual({ mid: 42, token: 'tok-secret' });
@@ -71,6 +86,10 @@ describe('encode and decode', () => {
     ['JSON array', btoa(encodeURIComponent('[42,"tok"]'))],
     ['JSON null', btoa('null')],
     ['no token', btoa(encodeURIComponent('{"mid":42}'))],
+    ['a token that is no text', btoa(encodeURIComponent('{"mid":42,"token":7}'))],
+    ['no member id', btoa(encodeURIComponent('{"token":"tok"}'))],
+    ['a member id that is a record', btoa(encodeURIComponent('{"mid":{},"token":"tok"}'))],
+    ['JSON text', btoa(encodeURIComponent('"tok"'))],
     ['raw UTF-8 instead of percent-encoding', btoa('{"mid":1,"token":"\u00c3\u00ab"}')],
   ])('yields null for %s', (_case, text) => {
     expect(decode(text)).toBeNull();
@@ -488,5 +507,21 @@ describe('LocalStore off the device (IndexedDB)', () => {
     await store.flush();
     expect((await rawRecords()).values).toEqual([]);
     expect((await LocalStore.open({ bridge: offDevice, plain })).get('accessToken')).toBe(false);
+  });
+});
+
+describe('stored forms', () => {
+  it.each<[string, string | undefined, Record<string, unknown> | null]>([
+    ['a stored record', '{"member_firstname":"Zoë"}', { member_firstname: 'Zoë' }],
+    ['nothing stored', undefined, null],
+    ['a list', '[1,2]', null],
+    ['null', 'null', null],
+    ['a text', '"x"', null],
+    ['broken JSON', '{', null],
+  ])('reads %s', (_, stored, record) => {
+    const store = {
+      get: (key: string) => (key === 'f7form-membership-details' && stored !== undefined ? stored : false),
+    };
+    expect(readForm(store, 'membership-details')).toEqual(record);
   });
 });
