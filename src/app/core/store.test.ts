@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createOffDeviceBridge } from '../../bridge/off-device';
 import type { DeviceBridge, SecureStorageBridge } from '../../bridge/types';
 import { CIPHER_KEY_ID, KEYS_STORE, PROTECTED_DB_NAME, type ProtectedBackend, VALUES_STORE } from './protected-storage';
@@ -523,5 +523,75 @@ describe('stored forms', () => {
       get: (key: string) => (key === 'f7form-membership-details' && stored !== undefined ? stored : false),
     };
     expect(readForm(store, 'membership-details')).toEqual(record);
+  });
+});
+
+describe('LocalStore with the page’s own storage', () => {
+  /** A page storage that is not the app's memory stand-in; it may refuse every write. */
+  class PageStorage implements Storage {
+    private readonly items = new Map<string, string>();
+    constructor(private readonly refuses = false) {}
+    get length() {
+      return this.items.size;
+    }
+    key(index: number) {
+      return [...this.items.keys()][index] ?? null;
+    }
+    getItem(key: string) {
+      return this.items.get(key) ?? null;
+    }
+    setItem(key: string, value: string) {
+      if (this.refuses) throw new DOMException('full', 'QuotaExceededError');
+      this.items.set(key, value);
+    }
+    removeItem(key: string) {
+      this.items.delete(key);
+    }
+    clear() {
+      this.items.clear();
+    }
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, () => unknown, boolean]>([
+    ['a page storage that takes writes', () => new PageStorage(), true],
+    ['a page storage that refuses every write', () => new PageStorage(true), false],
+    ['no page storage', () => undefined, false],
+  ])('keeps a session over a reload with %s: %s', async (_, storage, keeps) => {
+    vi.stubGlobal('localStorage', storage());
+    const store = await LocalStore.open({ bridge: offDevice, protectedBackend: fakeBackend() });
+    store.set('loggedIn', true);
+    store.set('accessToken', session);
+    await store.flush();
+    expect(store.keepsSession).toBe(keeps);
+  });
+
+  it('falls back to memory where reading the page storage throws', async () => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    });
+    try {
+      const store = await LocalStore.open({ bridge: offDevice, protectedBackend: fakeBackend() });
+      store.set('loggedIn', true);
+      expect(store.get('loggedIn')).toBe('true');
+      expect(store.keepsSession).toBe(false);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
+  });
+
+  it('leaves out protected entries that are no text, and drops an empty old plain copy without moving it', async () => {
+    const plain = new MemoryStorage();
+    plain.setItem('memInfo', '');
+    const backend = fakeBackend();
+    backend.load = async () => ({ accessToken: 5 as unknown as string });
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: backend });
+    expect(store.get('accessToken')).toBe(false);
+    expect(plain.getItem('memInfo')).toBeNull();
+    expect(backend.entries.has('memInfo')).toBe(false);
   });
 });

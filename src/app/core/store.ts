@@ -21,6 +21,7 @@ const FORM_PREFIX = 'f7form-';
 /** JSON, then percent-encoding of UTF-8 (encodeURIComponent), then Base64: the stored text is pure ASCII. */
 export function encode(record: SessionRecord): string {
   const ordered: SessionRecord = { mid: record.mid, token: record.token };
+  // Stryker disable next-line ConditionalExpression: JSON leaves out an undefined member anyway; the check says it is meant
   if (record.device_uuid !== undefined) ordered.device_uuid = record.device_uuid;
   return btoa(encodeURIComponent(JSON.stringify(ordered)));
 }
