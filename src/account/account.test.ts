@@ -24,13 +24,15 @@ const isFailed = (value: unknown): value is ApiFailure => value === failed;
 function makeHost(answers: Record<string, Answer>, options: { session?: SessionRecord | null; reload?: Answer } = {}) {
   const events: string[] = [];
   const calls: { action: string; params: Params | undefined }[] = [];
+  const families: string[] = [];
   const stored: Record<string, string> = {};
   const session = options.session === undefined ? { mid: 1001, token: 'old', device_uuid: 'phone-1' } : options.session;
   const old = { mid: 1001, contact: { city: 'Old' } } as unknown as MemberRecord;
   const host: AccountHost = {
     config: { name: 'Tarnwick', brand: 'tarnwick', brandName: 'Tarnwick' },
     api: {
-      call: <T>(_family: string, action: string, params?: Params) => {
+      call: <T>(family: string, action: string, params?: Params) => {
+        families.push(family);
         calls.push({ action, params });
         const answer = answers[action];
         return (isFailed(answer) ? Promise.reject(answer) : Promise.resolve({ data: answer, status: 200 })) as Promise<
@@ -67,7 +69,7 @@ function makeHost(answers: Record<string, Answer>, options: { session?: SessionR
     back: vi.fn(() => void events.push('back')),
     banner: vi.fn((title: string, subtitle: string) => void events.push(`banner ${title}: ${subtitle}`)),
   };
-  return { host, view, calls, events, stored, old };
+  return { host, view, calls, events, stored, old, families };
 }
 
 function dialogs(answers: { confirm?: boolean; password?: string | null } = {}) {
@@ -280,7 +282,7 @@ describe('what the account tab says and sends', () => {
   });
 
   it('alerts and sends nothing when the deletion has no session record', async () => {
-    const { host, calls } = makeHost({}, { session: null });
+    const { host, calls, events } = makeHost({}, { session: null });
     const { d, shown } = dialogs();
     await accountDeletion(
       host,
@@ -290,7 +292,24 @@ describe('what the account tab says and sends', () => {
       vi.fn(),
     );
     expect(calls).toEqual([]);
+    expect(events).toEqual([]);
     expect(shown.at(-1)).toBe(`alert Delete: ${DELETION_FAILED}`);
+  });
+
+  it('sends every call of the tab to the members family', async () => {
+    const t = makeHost({ update: { updated: true }, update_pass: { updated: true }, data_deletion: {} });
+    await logout(t.host, dialogs().d);
+    await accountDeletion(
+      t.host,
+      dialogs().d,
+      { mid: 1, settings: {} } as unknown as MemberRecord,
+      { title: 'D', message: '?' },
+      vi.fn(),
+    );
+    await saveDetails(t.host, t.view, {});
+    await savePassword(t.host, t.view, { pass: 'x' });
+    expect(t.calls.map((c) => c.action)).toEqual(['logout', 'unlink_device', 'data_deletion', 'update', 'update_pass']);
+    expect(new Set(t.families)).toEqual(new Set(['members']));
   });
 
   it('names on the console a deletion or change call that broke, but not one the backend failed', async () => {
