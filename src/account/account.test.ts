@@ -24,13 +24,15 @@ const isFailed = (value: unknown): value is ApiFailure => value === failed;
 function makeHost(answers: Record<string, Answer>, options: { session?: SessionRecord | null; reload?: Answer } = {}) {
   const events: string[] = [];
   const calls: { action: string; params: Params | undefined }[] = [];
+  const families: string[] = [];
   const stored: Record<string, string> = {};
   const session = options.session === undefined ? { mid: 1001, token: 'old', device_uuid: 'phone-1' } : options.session;
   const old = { mid: 1001, contact: { city: 'Old' } } as unknown as MemberRecord;
   const host: AccountHost = {
     config: { name: 'Tarnwick', brand: 'tarnwick', brandName: 'Tarnwick' },
     api: {
-      call: <T>(_family: string, action: string, params?: Params) => {
+      call: <T>(family: string, action: string, params?: Params) => {
+        families.push(family);
         calls.push({ action, params });
         const answer = answers[action];
         return (isFailed(answer) ? Promise.reject(answer) : Promise.resolve({ data: answer, status: 200 })) as Promise<
@@ -67,7 +69,7 @@ function makeHost(answers: Record<string, Answer>, options: { session?: SessionR
     back: vi.fn(() => void events.push('back')),
     banner: vi.fn((title: string, subtitle: string) => void events.push(`banner ${title}: ${subtitle}`)),
   };
-  return { host, view, calls, events, stored, old };
+  return { host, view, calls, events, stored, old, families };
 }
 
 function dialogs(answers: { confirm?: boolean; password?: string | null } = {}) {
@@ -250,5 +252,125 @@ describe('savePassword', () => {
     await savePassword(host, view, { pass: 'x' });
     expect(calls).toEqual([]);
     expect(view.toast).toHaveBeenCalledWith(CALL_FAILED);
+  });
+});
+
+describe('what the account tab says and sends', () => {
+  it.each([
+    [LOGOUT_QUESTION, 'Are you sure you want to logout?'],
+    [PASSWORD_PROMPT, 'Please enter your password to continue'],
+    [DELETION_FAILED, 'We could not process this request at this time, please try again in a few minutes'],
+    [CALL_FAILED, 'Something went wrong'],
+  ])('%s', (text, written) => {
+    expect(text).toBe(written);
+  });
+
+  it('signs out without a session record, unlinking with nothing to name', async () => {
+    const { host, calls, events } = makeHost({}, { session: null });
+    await logout(host, dialogs().d);
+    expect(calls).toEqual([
+      { action: 'logout', params: undefined },
+      { action: 'unlink_device', params: {} },
+    ]);
+    expect(events.slice(-2)).toEqual(['store cleared', 'reload']);
+  });
+
+  it('sends no device id field for a phone that was never linked', async () => {
+    const { host, calls } = makeHost({}, { session: { mid: 1001, token: 'old' } });
+    await logout(host, dialogs().d);
+    expect(Object.keys(calls[1]?.params ?? {})).toEqual(['mid', 'token']);
+  });
+
+  it('alerts and sends nothing when the deletion has no session record', async () => {
+    const { host, calls, events } = makeHost({}, { session: null });
+    const { d, shown } = dialogs();
+    await accountDeletion(
+      host,
+      d,
+      { mid: 1001, settings: {} } as unknown as MemberRecord,
+      { title: 'Delete', message: '?' },
+      vi.fn(),
+    );
+    expect(calls).toEqual([]);
+    expect(events).toEqual([]);
+    expect(shown.at(-1)).toBe(`alert Delete: ${DELETION_FAILED}`);
+  });
+
+  it('sends every call of the tab to the members family', async () => {
+    const t = makeHost({ update: { updated: true }, update_pass: { updated: true }, data_deletion: {} });
+    await logout(t.host, dialogs().d);
+    await accountDeletion(
+      t.host,
+      dialogs().d,
+      { mid: 1, settings: {} } as unknown as MemberRecord,
+      { title: 'D', message: '?' },
+      vi.fn(),
+    );
+    await saveDetails(t.host, t.view, {});
+    await savePassword(t.host, t.view, { pass: 'x' });
+    expect(t.calls.map((c) => c.action)).toEqual(['logout', 'unlink_device', 'data_deletion', 'update', 'update_pass']);
+    expect(new Set(t.families)).toEqual(new Set(['members']));
+  });
+
+  it('names on the console a deletion or change call that broke, but not one the backend failed', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = new TypeError('bad');
+    const a = makeHost({ data_deletion: failed });
+    await accountDeletion(
+      a.host,
+      dialogs().d,
+      { mid: 1, settings: {} } as unknown as MemberRecord,
+      { title: 'D', message: '?' },
+      vi.fn(),
+    );
+    const b = makeHost({ update: failed });
+    await saveDetails(b.host, b.view, {});
+    expect(logged).not.toHaveBeenCalled();
+    const c = makeHost({});
+    c.host.api.call = () => Promise.reject(broken);
+    await accountDeletion(
+      c.host,
+      dialogs().d,
+      { mid: 1, settings: {} } as unknown as MemberRecord,
+      { title: 'D', message: '?' },
+      vi.fn(),
+    );
+    await saveDetails(c.host, c.view, {});
+    expect(logged.mock.calls).toEqual([
+      ['members/data_deletion failed', broken],
+      ['members/update failed', broken],
+    ]);
+    logged.mockRestore();
+  });
+
+  it('confirms a change with the banner texts', async () => {
+    const details = makeHost({ update: { updated: true } });
+    await saveDetails(details.host, details.view, {});
+    expect(details.view.banner).toHaveBeenCalledWith(
+      'Tarnwick',
+      'Details Updated',
+      'Your information has successfully been updated',
+    );
+    const password = makeHost({ update_pass: { updated: true } });
+    await savePassword(password.host, password.view, { pass: 'n3w' });
+    expect(password.view.banner).toHaveBeenCalledWith(
+      'tarnwick',
+      'Password Updated',
+      'Your password has successfully been changed',
+    );
+  });
+
+  it('sends no change without a session record', async () => {
+    const { host, view, calls } = makeHost({}, { session: null });
+    await saveDetails(host, view, { city: 'x' });
+    expect(calls).toEqual([]);
+    expect(view.toast).toHaveBeenCalledWith(CALL_FAILED);
+  });
+
+  it('tells the account tab apart from other screens', async () => {
+    const { isAccountScreen } = await import('./account');
+    expect(isAccountScreen({ type: 'account', refreshData() {} })).toBe(true);
+    expect(isAccountScreen({ type: 'articles', refreshData() {} })).toBe(false);
+    expect(isAccountScreen(null)).toBe(false);
   });
 });

@@ -56,6 +56,8 @@ describe('nextSlide', () => {
     ['a broken record', { 'f7form-membership-health': 'not json' }, false],
     ['"Y"', health('Y'), true],
     ['"N"', health('N'), true],
+    ['a lower-case "y"', health('y'), false],
+    ['"Y" in a list', { 'f7form-membership-health': JSON.stringify({ member_medicalstatus: ['Y'] }) }, false],
   ])('with %s', (_, stored, advances) => {
     const { host, view } = makeHost(stored, ok({}));
     nextSlide(host, view);
@@ -99,6 +101,12 @@ describe('updatePreferences', () => {
       [],
     ],
     ['no consent is stored', health('Y'), true, []],
+    [
+      'the stored consent lacks the terms',
+      { ...health('Y'), 'f7form-membership-consent': '{"tandcs":[],"user_consent":["Y"]}' },
+      true,
+      [],
+    ],
     ['no health choice is stored', consent, true, [NO_HEALTH_CHOICE]],
   ])('sends nothing when %s', async (_, stored, valid, toasts) => {
     const { host, view, calls } = makeHost(stored, ok({ updated: true }));
@@ -124,6 +132,8 @@ describe('saving answers that do not go through', () => {
       '<img src=x onerror=alert(1)>',
     ],
     ['a refusal without a message', ok({ updated: false }), CALL_FAILED],
+    ['a refusal with an empty message', ok({ updated: false, message: '' }), CALL_FAILED],
+    ['a refusal whose message is no text', ok({ updated: false, message: 404 }), CALL_FAILED],
     ['an empty answer', ok(null), CALL_FAILED],
     ['a failed call', fails, CALL_FAILED],
   ];
@@ -172,6 +182,7 @@ describe('updateOnboarding', () => {
     ['both unchecked', { member_gymintro: [], member_ptintro: [] }, [], []],
     ['the gym intro only', { member_gymintro: ['Y'], member_ptintro: [] }, ['Y'], []],
     ['both', { member_gymintro: ['Y'], member_ptintro: ['Y'] }, ['Y'], ['Y']],
+    ['odd values left out', { member_gymintro: ['Y', 1, null], member_ptintro: 'Y' }, ['Y'], []],
   ])('sends %s and closes once the member record is reloaded', async (_, form, gym, pt) => {
     const { host, view, calls } = makeHost({}, ok({ updated: 1 }));
     await updateOnboarding(host, view, form);
@@ -187,5 +198,33 @@ describe('updateOnboarding', () => {
     host.session = () => null;
     await updateOnboarding(host, view, {});
     expect(calls).toEqual([]);
+    expect(view.toast).not.toHaveBeenCalled();
+    expect(host.methods.loader.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the onboarding texts', () => {
+  it.each([
+    [NO_HEALTH_CHOICE, 'You must select one of the above options'],
+    [CONSENT_MISSING, 'You must agree to the above terms and conditions'],
+    [CALL_FAILED, 'Something went wrong'],
+  ])('%s', (text, written) => {
+    expect(text).toBe(written);
+  });
+
+  it('sends no intro answers for a form that is missing', async () => {
+    const { host, view, calls } = makeHost({}, ok({ updated: true }));
+    await updateOnboarding(host, view, undefined);
+    expect(calls[0]?.params).toEqual({ mid: 1006, token: 'tok', member_gymintro: [], member_ptintro: [] });
+  });
+
+  it('says nothing on the console about a call the backend failed, and names one that broke', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await updateOnboarding(makeHost({}, fails).host, makeHost({}, fails).view, {});
+    expect(logged).not.toHaveBeenCalled();
+    const broken = makeHost({}, () => Promise.reject(new TypeError('bad')));
+    await updateOnboarding(broken.host, broken.view, {});
+    expect(logged).toHaveBeenCalledWith('members/update_onboarding failed', expect.any(TypeError));
+    logged.mockRestore();
   });
 });

@@ -16,6 +16,18 @@ describe('shellEntries', () => {
     expect(shellEntries(settings).map((e) => e.label)).toEqual(labels);
   });
 
+  it('gives each entry its key, and each tab its route and pane', () => {
+    const row = (e: ReturnType<typeof shellEntries>[number]) =>
+      'tab' in e ? [e.key, e.tab.path, e.tab.pane] : [e.key];
+    expect(shellEntries({ mobile_entry: 1 }).map(row)).toEqual([
+      ['home', '/', 'home-tab'],
+      ['classes', '/classes/', 'classes-tab'],
+      ['access'],
+      ['club', '/club/', 'club-tab'],
+      ['account', '/account/', 'account-tab'],
+    ]);
+  });
+
   it('sends Info and Account to the same pane', () => {
     const pane = (settings: MemberSettings) =>
       shellEntries(settings).flatMap((e) =>

@@ -5,6 +5,7 @@ import type { ApiFailure, Params } from '../app/core/types';
 import {
   DEVICE_LINK_TEXT,
   failureText,
+  formParams,
   gympass_login,
   type LoginAccount,
   login,
@@ -195,6 +196,12 @@ describe('answers that do not sign in', () => {
     ['a refusal without a reason', ok({ login: false, reason: '' }), SERVER_FAULT_TEXT],
     ['an empty account list is a refusal', ok({ login: false, login_accounts: [], reason: 'No' }), 'No'],
     ['success without a token signs nobody in', ok({ login: true, memberid: 1001 }), SERVER_FAULT_TEXT],
+    ['success with an empty token', ok({ login: true, memberid: 1001, token: '' }), SERVER_FAULT_TEXT],
+    ['success with a token that is no text', ok({ login: true, memberid: 1001, token: 12345 }), SERVER_FAULT_TEXT],
+    ['success with an empty member id', ok({ login: true, memberid: '', token: 't' }), SERVER_FAULT_TEXT],
+    ['success with a member id that is a record', ok({ login: true, memberid: {}, token: 't' }), SERVER_FAULT_TEXT],
+    ['a reason of spaces only', ok({ login: false, reason: '   ' }), SERVER_FAULT_TEXT],
+    ['an answer that is a list', ok([{ login: true, memberid: 1001, token: 't' }]), SERVER_FAULT_TEXT],
     ['no connection', 'network', NO_CONNECTION_TEXT],
     ['a server error', { status: 503, body: 'Service Unavailable' }, SERVER_FAULT_TEXT],
     ['an answer that is not JSON', { status: 200, body: '<html>' }, SERVER_FAULT_TEXT],
@@ -288,7 +295,54 @@ describe('readAccounts', () => {
       ],
     ],
     [[{ id: 1004 }, { display: 'no id' }, null, { id: '', display: 'empty id' }], [{ id: 1004, display: '1004' }]],
+    [
+      [{ id: 7, display: 12 }, { id: 8, display: { name: 'x' } }, 'x', { id: true }],
+      [
+        { id: 7, display: '12' },
+        { id: 8, display: '8' },
+      ],
+    ],
   ])('%j', (value, accounts) => {
     expect(readAccounts(value)).toEqual(accounts);
+  });
+});
+
+describe('what the sign-in screens say', () => {
+  it.each([
+    [NO_CONNECTION_TEXT, "We couldn't reach the server. Please check your connection and try again."],
+    [SERVER_FAULT_TEXT, 'Something went wrong. Please try again.'],
+    [DEVICE_LINK_TEXT, 'Unable to register device'],
+    [PARTNER_ACCOUNTS_TEXT, 'This WellHub ID is linked to more than one account. Please contact your club to sign in.'],
+  ])('%s', (text, written) => {
+    expect(text).toBe(written);
+  });
+});
+
+describe('formParams', () => {
+  it('keeps texts, numbers, yes/no and lists as texts, and leaves out everything else', () => {
+    expect(
+      formParams({
+        email: 'a@b.test',
+        memberid: 0,
+        remember: false,
+        ticks: [1, 'Y'],
+        none: null,
+        gone: undefined,
+        rec: { a: 1 },
+      }),
+    ).toEqual({ email: 'a@b.test', memberid: 0, remember: false, ticks: ['1', 'Y'] });
+  });
+});
+
+describe('signing in with a member id sent as text, on a phone that tells nothing', () => {
+  it('signs in with the text id and links with empty platform and device id', async () => {
+    const t = fakeHost({
+      onDevice: true,
+      answers: { login: ok({ login: true, memberid: '1001', token: 'tok-new' }), link_device: ok({ success: 1 }) },
+    });
+    Object.assign(t.host.bridge, { platform: null, deviceId: null });
+    await login(t.host, t.view, loginForm);
+    expect(t.sent.find((s) => s.action === 'link_device')?.fields).toMatchObject({ device_os: '', device_uuid: '' });
+    expect(decode(t.entries.get('accessToken') ?? '')).toEqual({ mid: '1001', token: 'tok-new', device_uuid: '' });
   });
 });

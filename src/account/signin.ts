@@ -1,6 +1,7 @@
 // Sign-in, partner sign-in and password recovery: from the member's tap to either a reload of the app
 // signed in, or a toast that says why not. The screens only convert their forms and render the chooser.
 import { isBlankMessage, isFailure } from '../api/client';
+import { isRecord, recordOf } from '../app/core/read-fields';
 import type { ApiAnswer, ApiClientApi, LoaderOverlay, LocalStoreApi, Params, SessionRecord } from '../app/core/types';
 import type { DeviceBridge } from '../bridge/types';
 import type { Analytics } from '../device/analytics/analytics';
@@ -61,8 +62,8 @@ export function readAccounts(value: unknown): LoginAccount[] {
   if (!Array.isArray(value)) return [];
   const accounts: LoginAccount[] = [];
   for (const entry of value) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const { id, display } = entry as Record<string, unknown>;
+    if (!isRecord(entry)) continue;
+    const { id, display } = entry;
     if ((typeof id !== 'number' && typeof id !== 'string') || id === '') continue;
     accounts.push({
       id,
@@ -73,8 +74,7 @@ export function readAccounts(value: unknown): LoginAccount[] {
 }
 
 function fields(answer: ApiAnswer<unknown>): Record<string, unknown> {
-  const data = answer.data;
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  return recordOf(answer.data);
 }
 
 function text(value: unknown): string | null {

@@ -1,6 +1,7 @@
 // The backend reads queries and form bodies with a PHP-style parser, so lists go as name[]=v and
 // records as name[key]=v. Brackets are percent-encoded the way browsers submit forms; such parsers
 // decode the name before splitting it, so both spellings arrive as the same structure.
+import { isRecord } from '../app/core/read-fields';
 import type { Params, ParamValue } from '../app/core/types';
 
 // A lone surrogate (half of an emoji, e.g. from a cut-off paste) makes encodeURIComponent throw;
@@ -9,10 +10,6 @@ const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\
 
 function encodeText(text: string): string {
   return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
-}
-
-function isRecord(value: ParamValue): value is { [key: string]: ParamValue } {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function pushPairs(pairs: string[], name: string, value: ParamValue): void {

@@ -21,8 +21,17 @@ describe('Text records', () => {
     });
   });
 
+  it('takes a language code of 63 bytes, the most the status byte can say, and refuses a longer one', () => {
+    expect(textRecord('x', 'a'.repeat(63)).payload[0]).toBe(63);
+    expect(() => textRecord('x', 'a'.repeat(64))).toThrow(new RangeError('Language code too long for a Text record'));
+  });
+
   it('puts the length of a longer language code into the status byte', () => {
     expect(textRecord('x', 'en-GB').payload.slice(0, 6)).toEqual([0x05, ...textToBytes('en-GB')]);
+  });
+
+  it('reads a status byte alone as an empty text without a language', () => {
+    expect(readTextRecord([0x00])).toEqual({ language: '', text: '' });
   });
 
   it.each(['TW-CENTRAL-GATE-01', 'Zoë’s gym – 健身房 🏋️', ''])('reads back %j', (text) => {
@@ -33,6 +42,7 @@ describe('Text records', () => {
     ['empty payload', []],
     ['UTF-16 flag', [0x82, 0x65, 0x6e]],
     ['language code longer than the payload', [0x05, 0x65]],
+    ['only a status byte that names a language', [0x02]],
   ])('does not read a payload with %s', (_name, payload) => {
     expect(readTextRecord(payload)).toBeNull();
   });
@@ -71,6 +81,8 @@ describe('entry tag', () => {
   it.each([
     ['https://www.a.b/', 0x02, 'a.b/'],
     ['https://a.b/', 0x04, 'a.b/'],
+    ['http://www.a.b/', 0x01, 'a.b/'],
+    ['http://a.b/', 0x03, 'a.b/'],
     ['tel:123', 0x00, 'tel:123'],
   ])('writes the URI %s with prefix code %i', (uri, code, rest) => {
     expect(uriRecord(uri).payload).toEqual([code, ...textToBytes(rest)]);
@@ -81,6 +93,9 @@ describe('tags to present', () => {
   it('gives the club entry tag, a tag without a second record, and a tag without an NDEF message', () => {
     expect(tagRecords('entry')).toEqual(entryTagRecords(DEMO_ENTRY_TAG));
     expect(tagRecords('no-second-record')).toHaveLength(1);
+    expect(tagRecords('no-second-record')?.[0]).toEqual(uriRecord('https://example.com/entry'));
+    expect(entryTagRecords('T')[0]).toEqual(uriRecord('https://example.com/entry'));
+    expect(DEMO_ENTRY_TAG).toBe('TW-CENTRAL-GATE-01');
     expect(tagRecords('no-ndef')).toBeNull();
   });
 });

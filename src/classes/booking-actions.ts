@@ -1,6 +1,7 @@
 // The class detail's four actions: book (or register interest), join the waiting list, cancel, and put
 // the class into the device calendar. The first three talk to the backend under a progress dialog and,
 // once it has said yes, reload the class list and bookings for the popup and every live screen.
+import { sameId } from '../app/core/read-fields';
 import type { BookingEntry, ClassEntry, Id } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { showBanner } from '../app/platform/banner';
@@ -12,11 +13,11 @@ import {
   answerOutcome,
   type BookingAction,
   type BookingOutcome,
+  bookingFor,
   cancelQuestion,
   fineGateway,
   isVirtual,
   OUTCOME_DELAY_MS,
-  sameId,
   successDelay,
 } from './booking-rules';
 import { CalendarFailure } from './calendar-sync';
@@ -168,9 +169,7 @@ function confirm(app: TarnwickApp, text: string): Promise<boolean> {
 
 export async function cancelClass(app: TarnwickApp, popup: ClassDetailHandle, bookingId: Id): Promise<void> {
   const f7 = app.f7;
-  const booking = (Array.isArray(app.data.userBookings) ? app.data.userBookings : []).find((b) =>
-    sameId(b?.booking?.id, bookingId),
-  );
+  const booking = bookingFor(app.data.userBookings, bookingId);
   if (!f7) return;
   if (!booking) {
     // The member pressed the button: say that nothing was done rather than nothing at all.

@@ -3,10 +3,11 @@ import {
   actionEvent,
   answerOutcome,
   type BookingOutcome,
+  bookingFor,
   cancelQuestion,
   dialogContent,
   fineGateway,
-  sameId,
+  isVirtual,
   successDelay,
 } from './booking-rules';
 
@@ -29,6 +30,12 @@ describe('answerOutcome', () => {
       { kind: 'refused', reason: 'Something went wrong' },
     ],
     ['no reason', { sucess: false }, { kind: 'refused', reason: 'Something went wrong' }],
+    ['a reason sent as a number', { sucess: 0, reason: 404 }, { kind: 'refused', reason: '404' }],
+    ['a reason of zero', { sucess: 0, reason: 0 }, { kind: 'refused', reason: '0' }],
+    ['an empty reason', { sucess: 0, reason: '' }, { kind: 'refused', reason: 'Something went wrong' }],
+    ['a reason of spaces only', { sucess: 0, reason: '  \n ' }, { kind: 'refused', reason: 'Something went wrong' }],
+    ['a reason with spaces around it', { sucess: 0, reason: ' Full ' }, { kind: 'refused', reason: ' Full ' }],
+    ['no answer record', null, { kind: 'refused', reason: 'Something went wrong' }],
     [
       'a reason that is not text',
       { sucess: false, reason: { a: 1 } },
@@ -87,14 +94,45 @@ describe('the small rules', () => {
     expect(cancelQuestion(true)).toBe('Are you sure you want to remove the reminder?');
     expect(cancelQuestion(false)).toBe('Are you sure you want to cancel your booking?');
   });
+});
 
-  it.each<[unknown, unknown, boolean]>([
-    [12, '12', true],
-    ['12', '12', true],
-    [12, 13, false],
-    [null, 'null', false],
-    [undefined, '', false],
-  ])('sameId(%s, %s) is %s', (a, b, same) => {
-    expect(sameId(a as string, b as string)).toBe(same);
+describe('isVirtual', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an online class', { class: { virtual: 'Y' } }, true],
+    ['a class at the club', { class: { virtual: 'N' } }, false],
+    ['a lower-case y', { class: { virtual: 'y' } }, false],
+    ['true instead of "Y"', { class: { virtual: true } }, false],
+    ['no virtual field', { class: {} }, false],
+    ['no class record', {}, false],
+    ['no entry', null, false],
+  ])('%s: %s', (_, entry, virtual) => {
+    expect(isVirtual(entry as Parameters<typeof isVirtual>[0])).toBe(virtual);
+  });
+});
+
+describe('bookingFor', () => {
+  const booked = (id: unknown, name: string) => ({ id: 7, class: { name }, booking: { id, type: 'booking' } });
+  const bookings = [booked(undefined, 'Yoga'), booked('', 'Spin'), booked(0, 'Pilates'), booked(31, 'Boxing')];
+
+  it.each<[string, unknown, string | undefined]>([
+    ['the booking id as the number it was sent as', 31, 'Boxing'],
+    ['the booking id as text', '31', 'Boxing'],
+    ['an id no booking has', 32, undefined],
+    ['a missing id, which a booking without one must not match', undefined, undefined],
+    ['a null id', null, undefined],
+    ['the empty text, which a booking with an empty id must not match', '', undefined],
+    ['zero, which means no booking', 0, undefined],
+    ['zero as text', '0', undefined],
+  ])('%s', (_, id, name) => {
+    expect(bookingFor(bookings, id)?.class?.name).toBe(name);
+  });
+
+  it.each([
+    ['no list', null],
+    ['a record instead of a list', { 0: booked(31, 'Boxing') }],
+    ['entries that are no records', [null, 31, 'x', [booked(31, 'Boxing')]]],
+    ['an entry without its booking record', [{ id: 31, class: { name: 'Boxing' } }]],
+  ])('%s finds nothing', (_, list) => {
+    expect(bookingFor(list, 31)).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 // What the booking actions make of the backend's answers and of the class records: plain rules, no
 // screens. The dialog and the actions build on these.
-import type { ClassEntry, ClubInfoRecord, Id } from '../app/core/records';
+import { isRecord, listOf, recordOf, sameId } from '../app/core/read-fields';
+import type { BookingEntry, ClassEntry, ClubInfoRecord } from '../app/core/records';
 import { isSet } from './class-detail';
 
 /** The refusal that leads to the fine, compared exactly. */
@@ -29,8 +30,11 @@ export function fineGateway(club: Pick<ClubInfoRecord, 'gateway'> | null | undef
   return typeof gateway === 'string' && gateway.trim() !== '' ? gateway : 'stripe';
 }
 
-export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+/** The cached booking with this booking id; a missing or zero id is no booking, so it finds none. */
+export function bookingFor(bookings: unknown, bookingId: unknown): BookingEntry | undefined {
+  return listOf(bookings).find(
+    (b): b is BookingEntry => isRecord(b) && sameId(recordOf(b.booking).id, bookingId, { zeroIsUnset: true }),
+  );
 }
 
 export function isVirtual(entry: Pick<ClassEntry, 'class'> | null | undefined): boolean {

@@ -203,3 +203,104 @@ describe('remove', () => {
     expect(await reason(granted.sync.remove('Spin', START, END))).toBe('The class is not in the calendar');
   });
 });
+
+describe('what the calendar is told and what the member reads', () => {
+  it.each<[string, unknown, string]>([
+    ['a bare text', 'Calendar is busy', 'Calendar is busy'],
+    ['an error with a message', new Error('Disk full'), 'Disk full'],
+    ['an empty text', '', 'Something went wrong'],
+    ['an error without a message', new Error(''), 'Something went wrong'],
+    ['something else', { code: 5 }, 'Something went wrong'],
+    ['nothing', undefined, 'Something went wrong'],
+  ])('a calendar that fails with %s gives the reason %j', async (_, failure, shown) => {
+    const { sync, calendar } = started('ios', true);
+    calendar.createEvent = () => Promise.reject(failure);
+    const outcome = sync.add('Spin', START, END).catch((error: unknown) => error);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(CalendarFailure);
+    expect(error).toMatchObject({ name: 'CalendarFailure', reason: shown, message: shown });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the member club', { membership: { club_name: 'Riverside' } }, 'Tarnwick - Riverside'],
+    ['a club name that is no text', { membership: { club_name: 12 } }, 'Tarnwick - '],
+    ['no membership', {}, 'Tarnwick - '],
+    ['no member record', null, 'Tarnwick - '],
+  ])('places the event at the brand and %s', async (_, userData, location) => {
+    const calendar = fakeCalendar(true);
+    const sync = new CalendarSync();
+    sync.init({
+      bridge: { platform: 'ios', calendar },
+      config: { brandName: 'Tarnwick' },
+      data: { userData: userData as MemberRecord },
+    });
+    await sync.add('Spin', START, END);
+    expect(calendar.events[0]?.location).toBe(location);
+  });
+
+  it('keeps the calendar reminder options and sets the primary calendar elsewhere than on iOS', async () => {
+    const created: CalendarEventInput[] = [];
+    for (const platform of ['ios', 'android'] as const) {
+      const { sync, calendar } = started(platform, true);
+      calendar.createEvent = (event) => {
+        created.push(event);
+        return Promise.resolve('ev');
+      };
+      await sync.add('Spin', START, END);
+    }
+    expect(created.map((e) => e.options)).toEqual([
+      { firstReminderMinutes: 60 },
+      { firstReminderMinutes: 60, calendarId: 'home' },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a calendar list that is no list', { id: 'home', isPrimary: true }],
+    ['entries that are no records', [null, 'home']],
+    ['a primary flag sent as text', [{ id: 'home', isPrimary: 'true' }]],
+  ])('on Android, %s means no main calendar', async (_, calendars) => {
+    const { sync, calendar } = started('android', true);
+    calendar.listCalendars = () => Promise.resolve(calendars as CalendarInfo[]);
+    expect(await reason(sync.add('Spin', START, END))).toBe(
+      'There is no main calendar on this phone to add the class to',
+    );
+  });
+
+  it('takes a search answer that is no list as nothing found', async () => {
+    const { sync, calendar } = started('ios', true);
+    calendar.findEvent = () => Promise.resolve(null as unknown as CalendarEvent[]);
+    expect(await sync.add('Spin', START, END)).toBe('ev1');
+  });
+
+  it('a permission check that fails counts as no, and a start-up request that fails is quiet', async () => {
+    const calendar = fakeCalendar(true);
+    calendar.hasReadWritePermission = () => Promise.reject(new Error('busy'));
+    calendar.requestReadWritePermission = () => Promise.reject(new Error('busy'));
+    const sync = new CalendarSync();
+    sync.init({
+      bridge: { platform: 'android', calendar },
+      config: { brandName: 'Tarnwick' },
+      data: { userData: member },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await sync.hasPermission()).toBe(false);
+    expect(sync.permission).toBe('no');
+  });
+
+  it('a phone without a calendar gives no permission and asks nothing', async () => {
+    const sync = new CalendarSync();
+    sync.init({ bridge: { platform: 'android' }, config: { brandName: 'Tarnwick' }, data: { userData: member } });
+    expect(await sync.requestPermission()).toBe(false);
+    expect(await sync.hasPermission()).toBe(false);
+    expect(await reason(sync.add('Spin', START, END))).toBe(
+      'This app does not have the required permissions to access the calendar',
+    );
+  });
+
+  it('on iOS a granted request is remembered as yes', async () => {
+    const { sync } = started('ios', true);
+    expect(sync.permission).toBe('undecided');
+    expect(await sync.requestPermission()).toBe(true);
+    expect(sync.permission).toBe('yes');
+  });
+});

@@ -47,6 +47,7 @@ export class CalendarSync {
   init(app: CalendarHost): void {
     this.attach(app);
     // Elsewhere than on iOS the system asks at once; the answer is read later, when it is needed.
+    // Stryker disable next-line BooleanLiteral,ArrowFunction: the catch only keeps a refusal quiet; its value is unused
     if (app.bridge.platform !== 'ios') app.bridge.calendar?.requestReadWritePermission().catch(() => false);
   }
 

@@ -64,6 +64,17 @@ describe('the calendar as start-up starts it', () => {
     expect(started.calls).toEqual(full.calls);
   });
 
+  it('asks nothing at start-up on a phone without a calendar, and a failed request is quiet', async () => {
+    const calendar = new Calendar();
+    expect(() =>
+      calendar.init({ ...host('android', fakeCalendar().calendar), bridge: { platform: 'android' } }),
+    ).not.toThrow();
+    const refusing = fakeCalendar();
+    refusing.calendar.requestReadWritePermission = () => Promise.reject(new Error('busy'));
+    calendar.init(host('android', refusing.calendar));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
   it('before start-up adds nothing and removes nothing', async () => {
     const calendar = new Calendar();
     await expect(calendar.add('Spin', START, END)).rejects.toMatchObject({

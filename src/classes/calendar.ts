@@ -18,6 +18,7 @@ export class Calendar {
   init(app: CalendarHost): void {
     this.loaded = syncFor(app);
     // The system asks at once; the answer is read later, when it is needed.
+    // Stryker disable next-line BooleanLiteral,ArrowFunction: the catch only keeps a refusal quiet; its value is unused
     if (app.bridge.platform !== 'ios') app.bridge.calendar?.requestReadWritePermission().catch(() => false);
   }
 
@@ -36,6 +37,7 @@ function syncFor(app: CalendarHost | null): () => Promise<CalendarSync> {
   return loadOnce(() =>
     import('./calendar-sync').then(({ CalendarSync }) => {
       const sync = new CalendarSync();
+      // Stryker disable next-line ConditionalExpression: attaching no app leaves the sync as it was made
       if (app) sync.attach(app);
       return sync;
     }),

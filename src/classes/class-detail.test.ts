@@ -5,12 +5,16 @@ import {
   type BackgroundHost,
   bookingBar,
   calendarTimes,
+  classView,
   contextFor,
+  findEntry,
   isAvailable,
   isSet,
   parseStamp,
+  priceText,
   sameClass,
   slideFor,
+  text,
   toNumber,
   updateBackground,
 } from './class-detail';
@@ -47,6 +51,8 @@ describe('availability', () => {
     ['starting now to the second', 0, 45, 0, true],
     ['starting in a minute', 1, 45, 0, true],
     ['ended a moment ago, late booking allowed', -45, 45, 1, false],
+    ['one minute before its end, late booking allowed', -44, 45, 1, true],
+    ['started, without a readable duration', -1, 'long', 1, false],
     ['under way, duration sent as text', -10, '45', 1, true],
   ])('%s', (_name, minutes, duration, allowbookings, available) => {
     const e = entry({ date: { ...entry().date, date: startingAt(minutes) }, duration }, { allowbookings });
@@ -61,6 +67,11 @@ describe('availability', () => {
     );
   });
 
+  it('offers nothing once started for an entry without its class record', () => {
+    expect(isAvailable(entry({ date: { ...entry().date, date: startingAt(-1) }, class: undefined }), NOW)).toBe(false);
+    expect(isAvailable(entry({ date: undefined }), NOW)).toBe(false);
+  });
+
   it.each([[undefined], [null], [''], ['15/03/2024 18:30'], ['2024-13-15 18:30:00'], [20240315]])(
     'offers nothing for an unreadable start %j',
     (date) => {
@@ -72,60 +83,101 @@ describe('availability', () => {
 describe('booking bar', () => {
   const row = (e: ClassEntry) => {
     const bar = bookingBar({ ...e, available: e.available ?? true });
-    return [bar.status, bar.tone, bar.banner, bar.button?.label ?? null, bar.button?.action ?? null];
+    return [
+      bar.status,
+      bar.tone,
+      bar.banner,
+      bar.button?.label ?? null,
+      bar.button?.action ?? null,
+      bar.button?.tone,
+      bar.tick,
+    ];
   };
   it.each([
-    ['passed', { available: false }, {}, ['This class has passed', 'red', true, null, null]],
+    ['passed', { available: false }, {}, ['This class has passed', 'red', true, null, null, undefined, false]],
     [
       'interested in an online class',
       { booking: { id: 9, type: 'booking' } },
       { virtual: 'Y' },
-      ["You're Interested", 'green', false, 'Not Interested', 'cancelClass'],
+      ["You're Interested", 'green', false, 'Not Interested', 'cancelClass', 'red', false],
     ],
     [
       'going',
       { booking: { id: 9, type: 'booking' } },
       {},
-      ["You're Going", 'green', false, 'Cancel Booking', 'cancelClass'],
+      ["You're Going", 'green', false, 'Cancel Booking', 'cancelClass', 'red', true],
     ],
     [
       'on standby',
       { booking: { id: 9, type: 'waitinglist' }, spaces: 0 },
       {},
-      ["You're On Standby", 'green', false, 'Cancel Booking', 'cancelClass'],
+      ["You're On Standby", 'green', false, 'Cancel Booking', 'cancelClass', 'red', false],
     ],
-    ['6 spaces', { spaces: 6 }, {}, ['Spaces Available', 'plain', false, 'Book Now', 'bookClass']],
-    ['5 spaces', { spaces: 5 }, {}, ['Only 5 Space Left!', 'red', false, 'Book Now', 'bookClass']],
-    ['1 space', { spaces: 1 }, {}, ['Only 1 Space Left!', 'red', false, 'Book Now', 'bookClass']],
-    ['5 spaces sent as text', { spaces: '5' }, {}, ['Only 5 Space Left!', 'red', false, 'Book Now', 'bookClass']],
+    ['6 spaces', { spaces: 6 }, {}, ['Spaces Available', 'plain', false, 'Book Now', 'bookClass', 'green', false]],
+    ['5 spaces', { spaces: 5 }, {}, ['Only 5 Space Left!', 'red', false, 'Book Now', 'bookClass', 'green', false]],
+    ['1 space', { spaces: 1 }, {}, ['Only 1 Space Left!', 'red', false, 'Book Now', 'bookClass', 'green', false]],
+    [
+      '5 spaces sent as text',
+      { spaces: '5' },
+      {},
+      ['Only 5 Space Left!', 'red', false, 'Book Now', 'bookClass', 'green', false],
+    ],
     [
       'virtual with 10',
       { spaces: 10 },
       { virtual: 'Y' },
-      ['Virtual Class', 'plain', false, 'Express Interest', 'bookClass'],
+      ['Virtual Class', 'plain', false, 'Express Interest', 'bookClass', 'green', false],
     ],
-    ['virtual with 3', { spaces: 3 }, { virtual: 'Y' }, ['Only 3 Space Left!', 'red', false, 'Book Now', 'bookClass']],
-    ['full, 5 waiting', { spaces: 0, waiting: 5 }, {}, ['Fully Booked', 'red', true, null, null]],
+    [
+      'virtual with 3',
+      { spaces: 3 },
+      { virtual: 'Y' },
+      ['Only 3 Space Left!', 'red', false, 'Book Now', 'bookClass', 'green', false],
+    ],
+    ['full, 5 waiting', { spaces: 0, waiting: 5 }, {}, ['Fully Booked', 'red', true, null, null, undefined, false]],
     [
       'full, 4 waiting',
       { spaces: 0, waiting: 4 },
       {},
-      ['Join Waiting List', 'plain', false, 'Book Now', 'joinWaitingList'],
+      ['Join Waiting List', 'plain', false, 'Book Now', 'joinWaitingList', 'green', false],
     ],
     [
       'overbooked, none waiting',
       { spaces: -2, waiting: 0 },
       {},
-      ['Join Waiting List', 'plain', false, 'Book Now', 'joinWaitingList'],
+      ['Join Waiting List', 'plain', false, 'Book Now', 'joinWaitingList', 'green', false],
     ],
     [
       'unknown booking type counts as none',
       { booking: { type: 'held' } },
       {},
-      ['Spaces Available', 'plain', false, 'Book Now', 'bookClass'],
+      ['Spaces Available', 'plain', false, 'Book Now', 'bookClass', 'green', false],
     ],
-    ['no booking record', { booking: undefined }, {}, ['Spaces Available', 'plain', false, 'Book Now', 'bookClass']],
-    ['unreadable spaces and waiting', { spaces: 'lots', waiting: null }, {}, ['Fully Booked', 'red', true, null, null]],
+    [
+      'no booking record',
+      { booking: undefined },
+      {},
+      ['Spaces Available', 'plain', false, 'Book Now', 'bookClass', 'green', false],
+    ],
+    [
+      'half a space, none waiting',
+      { spaces: 0.5, waiting: 0 },
+      {},
+      ['Fully Booked', 'red', true, null, null, undefined, false],
+    ],
+    ['five and a half spaces', { spaces: 5.5 }, {}, ['Fully Booked', 'red', true, null, null, undefined, false]],
+    [
+      'no class record',
+      { spaces: 6, class: undefined },
+      {},
+      ['Spaces Available', 'plain', false, 'Book Now', 'bookClass', 'green', false],
+    ],
+    [
+      'unreadable spaces and waiting',
+      { spaces: 'lots', waiting: null },
+      {},
+      ['Fully Booked', 'red', true, null, null, undefined, false],
+    ],
   ])('%s', (_name, over, klass, expected) => {
     expect(row(entry(over, klass))).toEqual(expected);
   });
@@ -151,6 +203,22 @@ describe('occurrences of the same class', () => {
     expect(sameClass(list, entry()).map((e) => e.id)).toEqual([1, 3, '4', 5]);
     expect(sameClass(list, entry({}, { id: undefined }))).toEqual([]);
     expect(sameClass(null, entry())).toEqual([]);
+    expect(sameClass(list, entry({ class: undefined }))).toEqual([]);
+  });
+
+  it('does not take an entry without a class id for one of a class without one', () => {
+    const loose = [entry({ id: 1 }, { id: '' }), entry({ id: 2, class: undefined }), entry({ id: 3 }, { id: 11 })];
+    expect(sameClass(loose, entry({}, { id: '' }))).toEqual([]);
+    expect(sameClass(loose, entry()).map((e) => e.id)).toEqual([3]);
+  });
+
+  it.each<[string, unknown, unknown, unknown]>([
+    ['by the id as text', [entry({ id: 7 })], '7', 7],
+    ['skipping entries that are no records', [null, 'x', entry({ id: 8 })], 8, 8],
+    ['not in a missing list', null, 7, undefined],
+    ['not for an id no entry has', [entry({ id: 7 })], 9, undefined],
+  ])('finds the occurrence %s', (_, list, id, found) => {
+    expect(findEntry(list as unknown[], id as number)?.id).toBe(found);
   });
 
   it.each([
@@ -200,6 +268,24 @@ describe('reading the backend values', () => {
     expect(toNumber(value)).toBe(n);
   });
 
+  it.each<[string, unknown, Date | null]>([
+    ['a whole stamp', '2024-03-05 07:05:09', new Date(2024, 2, 5, 7, 5, 9)],
+    ['spaces around it', ' 2024-03-05 07:05:09 ', new Date(2024, 2, 5, 7, 5, 9)],
+    ['the last minute and second of a day', '2024-03-05 23:59:59', new Date(2024, 2, 5, 23, 59, 59)],
+    ['something before it', 'x2024-03-05 07:05:09', null],
+    ['something after it', '2024-03-05 07:05:09x', null],
+    ['a date only', '2024-03-05', null],
+    ['minute 60', '2024-03-05 07:60:00', null],
+    ['second 60', '2024-03-05 07:05:60', null],
+    ['hour 24', '2024-03-05 24:00:00', null],
+    ['month 13', '2024-13-05 07:00:00', null],
+    ['day 32', '2024-01-32 07:00:00', null],
+    ['a two-digit year read as the 1900s', '0050-01-01 07:00:00', null],
+    ['not a text', 20240305, null],
+  ])('stamp with %s', (_, value, date) => {
+    expect(parseStamp(value)).toEqual(date);
+  });
+
   it('reads single-digit hours, minutes and seconds', () => {
     expect(parseStamp('2024-03-05 7:5:9')).toEqual(new Date(2024, 2, 5, 7, 5, 9));
     expect(parseStamp('2024-02-30 07:00:00')).toBeNull();
@@ -211,6 +297,116 @@ describe('reading the backend values', () => {
       end: new Date(2024, 2, 15, 19, 15),
     });
     expect(calendarTimes(entry({ date: { date: '2024-03-15 18:30:00', time: '18:30' } }))).toBeNull();
+  });
+
+  it.each<[string, unknown, { start: Date; end: Date } | null]>([
+    [
+      'spaces around the date and the times',
+      { date: ' 2024-03-15 18:30:00', time: ' 18:30 ', endtime: '19:15 ' },
+      { start: new Date(2024, 2, 15, 18, 30), end: new Date(2024, 2, 15, 19, 15) },
+    ],
+    ['no date record', undefined, null],
+    ['a date that is not text', { date: 20240315, time: '18:30', endtime: '19:15' }, null],
+    ['times that are not text', { date: '2024-03-15 18:30:00', time: 1830, endtime: 1915 }, null],
+  ])('calendar times with %s', (_, date, times) => {
+    expect(calendarTimes(entry({ date }))).toEqual(times);
+  });
+
+  it.each([
+    [' 5 ', 5],
+    ['  ', null],
+    ['1e2', 100],
+    [Number.POSITIVE_INFINITY, null],
+    [true, null],
+  ])('number %j reads as %j', (value, n) => {
+    expect(toNumber(value)).toBe(n);
+  });
+
+  it.each([
+    [' Spin ', 'Spin'],
+    [45, '45'],
+    [0, '0'],
+    [Number.NaN, ''],
+    [null, ''],
+    [{ a: 1 }, ''],
+  ])('text %j reads as %j', (value, expected) => {
+    expect(text(value)).toBe(expected);
+  });
+
+  it.each([
+    ['5', '£5.00'],
+    [7.5, '£7.50'],
+    ['0.01', '£0.01'],
+    ['0.00', null],
+    [0, null],
+    [-3, null],
+    ['free', null],
+    [undefined, null],
+  ])('price %j shows as %j', (value, price) => {
+    expect(priceText(value)).toBe(price);
+  });
+});
+
+describe('classView', () => {
+  it('draws every field of a full record', () => {
+    const full = entry(
+      { booking: { id: 9, type: 'booking' }, trainer: { name: ' Maya ', short_desc: 'Coach', picture: '/m.png' } },
+      { name: 'Spin', desc: 'Fast', picture: '/s.png', price: '5', avgcalburn: 550 },
+    );
+    expect(classView(full)).toEqual({
+      name: 'Spin',
+      desc: 'Fast',
+      picture: '/s.png',
+      price: '£5.00',
+      day: 'Fri 15th',
+      time: '18:30',
+      endtime: '19:15',
+      dayofweek: 'Friday',
+      duration: '45 mins',
+      location: 'Studio 1',
+      trainer: { name: 'Maya', shortDesc: 'Coach', picture: '/m.png' },
+      calories: '550 Calorie Burn',
+      booked: true,
+    });
+  });
+
+  it('gives every field its plain fallback for a record without any', () => {
+    expect(classView({ id: 1 } as unknown as ClassEntry)).toEqual({
+      name: 'Class',
+      desc: null,
+      picture: null,
+      price: null,
+      day: '',
+      time: '',
+      endtime: '',
+      dayofweek: '',
+      duration: '',
+      location: null,
+      trainer: null,
+      calories: null,
+      booked: false,
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof classView>>]>([
+    [
+      'a trainer with a name only',
+      { trainer: { name: 'Maya' } },
+      { trainer: { name: 'Maya', shortDesc: '', picture: null } },
+    ],
+    [
+      'a trainer with a picture only',
+      { trainer: { picture: '/m.png', short_desc: 'x' } },
+      { trainer: { name: '', shortDesc: 'x', picture: '/m.png' } },
+    ],
+    ['a trainer of blanks', { trainer: { name: ' ', picture: '' } }, { trainer: null }],
+    ['a duration sent as text', { duration: '30' }, { duration: '30 mins' }],
+    ['a duration of zero', { duration: 0 }, { duration: '0 mins' }],
+    ['a waiting-list place, which is no booking', { booking: { id: 9, type: 'waitinglist' } }, { booked: false }],
+    ['a class record that is a list', { class: ['Spin'] }, { name: 'Class' }],
+    ['a location of spaces', { location_display: '  ' }, { location: null }],
+  ])('draws %s', (_, over, expected) => {
+    expect(classView(entry(over))).toMatchObject(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 // The class detail's rules: which occurrences a popup shows, whether one can still be booked, which
 // status and button its booking bar offers, and the popup's entry in the screen registry.
+import { isRecord, recordOf, sameId } from '../app/core/read-fields';
 import type { BookingEntry, ClassEntry, ClassTimetableSettings, Id } from '../app/core/records';
 import type { AppData, RegisteredScreen } from '../app/core/types';
 import type { Timetable } from './timetable';
@@ -28,8 +29,6 @@ export interface ClassDetailHandle extends RegisteredScreen, ClassDetailContext 
   addToCalendarPrompt(id: Id): void;
 }
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
-
 /** A flag is set unless absent, null, false, zero or empty; "0" is a zero sent as text. */
 export function isSet(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0');
@@ -45,18 +44,15 @@ export function toNumber(value: unknown): number | null {
   return null;
 }
 
-const isEntry = (value: unknown): value is ClassEntry => typeof value === 'object' && value !== null;
-
 /** The entry with this occurrence id, compared as text. */
 export function findEntry(list: readonly unknown[] | null | undefined, id: Id): ClassEntry | undefined {
-  return (list ?? []).find((e): e is ClassEntry => isEntry(e) && sameId(e.id, id));
+  return (list ?? []).find((e): e is ClassEntry => isRecord(e) && sameId(e.id, id));
 }
 
 /** The occurrences of the same class as `entry`, in the list's order. */
 export function sameClass(list: readonly unknown[] | null | undefined, entry: ClassEntry): ClassEntry[] {
   const classId = entry.class?.id;
-  if (classId === undefined || classId === null || classId === '') return [];
-  return (list ?? []).filter((e): e is ClassEntry => isEntry(e) && sameId(e.class?.id, classId));
+  return (list ?? []).filter((e): e is ClassEntry => isRecord(e) && sameId(recordOf(e.class).id, classId));
 }
 
 /** Where the slide set starts: one before the shown occurrence, so it is second; -1 when it is not listed. */
@@ -213,9 +209,9 @@ export function priceText(value: unknown): string | null {
 }
 
 export function classView(entry: ClassEntry): ClassView {
-  const klass: Partial<ClassEntry['class']> = isEntry(entry.class) ? entry.class : {};
-  const date: Partial<ClassEntry['date']> = isEntry(entry.date) ? entry.date : {};
-  const trainer: Partial<ClassEntry['trainer']> = isEntry(entry.trainer) ? entry.trainer : {};
+  const klass: Partial<ClassEntry['class']> = isRecord(entry.class) ? entry.class : {};
+  const date: Partial<ClassEntry['date']> = isRecord(entry.date) ? entry.date : {};
+  const trainer: Partial<ClassEntry['trainer']> = isRecord(entry.trainer) ? entry.trainer : {};
   const minutes = toNumber(entry.duration);
   const trainerName = text(trainer.name);
   const trainerPicture = orNull(text(trainer.picture));

@@ -197,3 +197,75 @@ describe('updates from outside', () => {
     expect(renders).toEqual([undefined]);
   });
 });
+
+describe('odd settings and a tab that is gone', () => {
+  it('sets no timer for a period longer than timers can wait', async () => {
+    const club = { ...CLUB, class_timetable: { ...TIMETABLE, refresh: 3_000_000 } } as unknown as ClubInfoRecord;
+    const { host, given, view } = setUp({ club });
+    new ClassesScreen(host, given).mount(view);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('reads the days, the period and the club id from the record it was given when the cache holds none', async () => {
+    const club = { ...CLUB, id: 9, class_timetable: { ...TIMETABLE, refresh: 30 } } as unknown as ClubInfoRecord;
+    const { host, given, view } = setUp({ club, base: 'premium' });
+    host.data.clubInfo = null;
+    const screen = new ClassesScreen(host, given);
+    expect(screen.days).toBe(4);
+    screen.mount(view);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(actions(host)).toEqual(['classes/bookings', 'classes/list', 'clubs/info']);
+    expect(host.calls[2]?.params).toEqual({ club: 9 });
+  });
+
+  it('takes a club record without timetable settings as no refresh', async () => {
+    const club = { id: 7, name: 'Central' } as unknown as ClubInfoRecord;
+    const { host, given, view } = setUp({ club: { ...CLUB, class_timetable: TIMETABLE } as ClubInfoRecord });
+    host.data.clubInfo = club;
+    const screen = new ClassesScreen(host, { ...given, clubInfo: club });
+    screen.mount(view);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(host.calls).toEqual([]);
+  });
+
+  it('a tab destroyed before it was shown stops cleanly', () => {
+    const { host, given } = setUp();
+    const screen = new ClassesScreen(host, given);
+    expect(() => screen.destroy()).not.toThrow();
+    expect(screen.classList).toBeNull();
+  });
+
+  it('a pull on a tab destroyed while waiting loads nothing; one destroyed while loading applies nothing', async () => {
+    const { host, given, renders, view } = setUp();
+    const first = new ClassesScreen(host, given);
+    first.mount(view);
+    const done = vi.fn();
+    const waiting = first.pull('day-0', done);
+    first.destroy();
+    await vi.advanceTimersByTimeAsync(PULL_WAIT_MS);
+    expect(await waiting).toBe(true);
+    expect(host.calls).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+
+    const second = new ClassesScreen(host, given);
+    second.mount(view);
+    host.held.add('classes/list');
+    const loading = second.pull('day-0', done);
+    await vi.advanceTimersByTimeAsync(PULL_WAIT_MS);
+    second.destroy();
+    host.release('classes/list');
+    expect(await loading).toBe(true);
+    expect(host.data.classList).toBeNull();
+    expect(done).not.toHaveBeenCalled();
+    expect(renders).toEqual([]);
+  });
+
+  it('a background tick on a destroyed tab loads nothing', async () => {
+    const { host, given } = setUp();
+    const screen = new ClassesScreen(host, given);
+    screen.destroy();
+    await screen.backgroundRefresh();
+    expect(host.calls).toEqual([]);
+  });
+});

@@ -8,6 +8,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import bookClassPicture from '../../static/book_class_bg.png';
 import type { ShellData } from '../account/shell-data';
 import { loadDataSets } from '../app/core/preload';
+import { listOf } from '../app/core/read-fields';
 import type {
   ArticleRecord,
   BookingEntry,
@@ -26,7 +27,6 @@ import { showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { CountdownBanner } from './CountdownBanner';
 import { CustomBlocks } from './CustomBlocks';
-import { listOf } from './fields';
 import { homeLayout, type LinkedPicture } from './home-layout';
 import { NoticeStrip } from './NoticeStrip';
 import { NotificationsPopover } from './NotificationsPopover';

@@ -1,9 +1,10 @@
 // The club's notices as a strip of pictures; each opens its link in the in-app browser.
+
+import { listOf, textOf } from '../app/core/read-fields';
 import type { NoticeRecord } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { isSafeExternalUrl } from '../app/platform/browser';
 import { SafeImage } from '../app/ui/SafeImage';
-import { listOf, textOf } from './fields';
 import { viewNotice } from './notices';
 import { Strip, type StripCard } from './Strip';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { countdownTarget, ringColours, runCountdown, type TimeLeft, timeLeft } from './countdown';
+import { countdownTarget, ringColours, ringShares, runCountdown, type TimeLeft, timeLeft } from './countdown';
 
 describe('countdownTarget', () => {
   it.each<[unknown, Date | null]>([
@@ -7,6 +7,11 @@ describe('countdownTarget', () => {
     ['2027-1-5 9:5:7', new Date(2027, 0, 5, 9, 5, 7)],
     ['2027-01-05T18:30', new Date(2027, 0, 5, 18, 30, 0)],
     ['2027-01-05', new Date(2027, 0, 5)],
+    [' 2027-01-05 09:00 ', new Date(2027, 0, 5, 9, 0, 0)],
+    ['x2027-01-05', null],
+    ['2027-01-05x', null],
+    ['2027-01-05 09', null],
+    ['   ', null],
     ['', null],
     ['soon', null],
     [null, null],
@@ -36,6 +41,12 @@ describe('ringColours', () => {
     ['both given', { bg_color: '#eee', fg_color: 'red' }, { background: '#eee', foreground: 'red' }],
     ['both empty', { bg_color: '', fg_color: '' }, { background: 'rgba(0,0,0,0.1)', foreground: '#2D7078' }],
     ['no display field', undefined, { background: 'rgba(0,0,0,0.1)', foreground: '#2D7078' }],
+    [
+      'colours with spaces around them',
+      { bg_color: ' #eee ', fg_color: ' red' },
+      { background: '#eee', foreground: 'red' },
+    ],
+    ['a display that is text', 'red', { background: 'rgba(0,0,0,0.1)', foreground: '#2D7078' }],
     [
       'colours of the wrong type',
       { bg_color: 3, fg_color: null },
@@ -78,6 +89,16 @@ describe('runCountdown', () => {
     expect(remove).toHaveBeenCalledOnce();
   });
 
+  it('runs a countdown whose moment is now, showing zero before the banner goes', () => {
+    const remove = vi.fn();
+    const tick = vi.fn();
+    runCountdown('2027-01-05 08:59:58', tick, remove);
+    expect(remove).not.toHaveBeenCalled();
+    expect(tick).toHaveBeenCalledWith({ days: 0, hours: 0, minutes: 0, seconds: 0, total: 0 });
+    vi.advanceTimersByTime(500);
+    expect(remove).toHaveBeenCalledOnce();
+  });
+
   it('stopped, it neither ticks nor removes', () => {
     const remove = vi.fn();
     const tick = vi.fn();
@@ -87,5 +108,15 @@ describe('runCountdown', () => {
     vi.advanceTimersByTime(5000);
     expect(tick).toHaveBeenCalledTimes(3);
     expect(remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('ringShares', () => {
+  it.each<[Omit<TimeLeft, 'total'>, [number, number, number, number]]>([
+    [{ days: 73, hours: 6, minutes: 15, seconds: 30 }, [0.2, 0.25, 0.25, 0.5]],
+    [{ days: 400, hours: 0, minutes: 0, seconds: 0 }, [1, 0, 0, 0]],
+    [{ days: 365, hours: 23, minutes: 59, seconds: 59 }, [1, 23 / 24, 59 / 60, 59 / 60]],
+  ])('%j fills the rings %j', (left, shares) => {
+    expect(ringShares({ ...left, total: 1 })).toEqual(shares);
   });
 });

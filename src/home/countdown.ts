@@ -1,5 +1,6 @@
 // The countdown to a club's event: reading its date, the time left, its colours, and the clock that
 // ticks it down and says when the banner goes.
+import { recordOf } from '../app/core/read-fields';
 import type { ClubInfoRecord } from '../app/core/records';
 
 export interface TimeLeft {
@@ -18,11 +19,12 @@ export const DEFAULT_RING_BACKGROUND = 'rgba(0,0,0,0.1)';
 
 /** The backend's "YYYY-MM-DD H:m:s" (or an ISO form), read as local time; null when it is empty or unreadable. */
 export function countdownTarget(text: unknown): Date | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
+  if (typeof text !== 'string') return null;
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  // A date alone is its midnight; a time without seconds is on the minute.
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(y, mo - 1, d, h, mi, s);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
@@ -55,7 +57,7 @@ function colourText(value: unknown): string {
 /** The rings' colours: the club's own, or the faint grey and the brand colour where it gives none. */
 export function ringColours(countdown: ClubInfoRecord['countdown'], brandColour: string): RingColours {
   const display: unknown = countdown?.display;
-  const d = typeof display === 'object' && display !== null ? (display as Record<string, unknown>) : {};
+  const d = recordOf(display);
   return {
     background: colourText(d.bg_color) || DEFAULT_RING_BACKGROUND,
     foreground: colourText(d.fg_color) || brandColour,

@@ -81,6 +81,46 @@ describe('homeLayout', () => {
     ['an empty banner address', { userData: member({ banner: { url: '', img: '/b.svg' } }) }, { banner: null }],
     ['no banner', { userData: member({ banner: null }) }, { banner: null }],
     [
+      'a banner address of spaces only',
+      { userData: member({ banner: { url: '  \t ', img: '/b.svg' } }) },
+      { banner: null },
+    ],
+    [
+      'a banner address with spaces around it, kept as sent',
+      { userData: member({ banner: { url: ' https://example.test/x ', img: 7 } }) },
+      { banner: { url: ' https://example.test/x ', img: '7' } },
+    ],
+    [
+      'promotions without a readable id, which cannot be opened',
+      {
+        userPromotions: [
+          { id: '', picture: '/a.svg' },
+          null,
+          'promo',
+          { id: { n: 1 }, picture: '/b.svg' },
+          { id: 0, picture: '/zero.svg', title: 'Zero' },
+          { picture: '/c.svg' },
+        ],
+      },
+      { promotions: [{ id: '0', picture: '/zero.svg', title: 'Zero' }] },
+    ],
+    [
+      'an article without a readable id, which keeps its place among the first ten',
+      {
+        blogArticles: [
+          { title: 'No id' },
+          { id: 7, title: 'Seven', picture: '/7.svg' },
+          ...Array.from({ length: 10 }, (_, i) => ({ id: 80 + i, title: `A${i}` })),
+        ],
+      },
+      {
+        articles: [
+          { id: '7', picture: '/7.svg', title: 'Seven' },
+          ...Array.from({ length: 8 }, (_, i) => ({ id: String(80 + i), picture: '', title: `A${i}` })),
+        ],
+      },
+    ],
+    [
       'blocks shown as a strip',
       { userData: member({ custom_block: { display: 'carousel', blocks: [{ url: 'u', img: 'i' }] } }) },
       {
@@ -112,5 +152,10 @@ describe('homeLayout', () => {
     ],
   ])('with %s', (_, change, expected) => {
     expect(homeLayout(sets(change))).toMatchObject(expected);
+  });
+
+  it('shows every promotion, however many', () => {
+    const promotions = Array.from({ length: 15 }, (_, i) => ({ id: i + 1 }));
+    expect(homeLayout(sets({ userPromotions: promotions })).promotions).toHaveLength(15);
   });
 });

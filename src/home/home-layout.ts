@@ -1,8 +1,9 @@
 // What the home tab shows, block by block, from the member record and the data sets it holds.
 // A field that is missing or of the wrong type leaves its block out; the rest still shows.
+
+import { isRecord, listOf, recordOf, textOf } from '../app/core/read-fields';
 import type { ArticleRecord, BookingEntry, ClubInfoRecord, MemberRecord, PromotionRecord } from '../app/core/records';
 import { type CustomBlocks, customBlocksOf } from './custom-blocks';
-import { isRecord, listOf, textOf } from './fields';
 
 /** The bookings strip shows the first three bookings; the articles strip the first ten articles. */
 export const BOOKINGS_SHOWN = 3;
@@ -50,8 +51,6 @@ export interface HomeSets {
   blogArticles: ArticleRecord[] | null;
   userPromotions: PromotionRecord[] | null;
 }
-
-const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 function bookingCard(entry: unknown): BookingCard | null {
   const b = recordOf(entry);

@@ -1,9 +1,10 @@
 // The club choice and the membership choice with its selection sheet.
 import { Block, BlockTitle, Button, List, ListItem, Page } from 'framework7-react';
 import { type MouseEvent, useEffect, useState } from 'react';
+import { sameId } from '../app/core/read-fields';
 import type { ClubListEntry, Id } from '../app/core/records';
 import { FiguresSheet, type ShownFigures } from './FiguresSheet';
-import { cardPrice, type OfferGroups, offerFigures, readClubs, type ShownType, sameId } from './offers';
+import { cardPrice, type OfferGroups, offerFigures, readClubs, type ShownType } from './offers';
 import { JoinNavbar, routerOf, type StageProps } from './StepPage';
 import { stageAddress } from './stages';
 

@@ -3,6 +3,7 @@
 // the cache's `component` slot and redraw it.
 import { Block, BlockTitle, Button, Link, List, ListItem, Page } from 'framework7-react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { sameId } from '../app/core/read-fields';
 import type { MembershipAddon } from '../app/core/records';
 import { showOutcomeToast, showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
@@ -20,7 +21,6 @@ import {
 } from './join-details';
 import { afterJoin, joinRequest } from './join-request';
 import { joinStep, MEM_INFO_KEY, readMemInfo } from './mem-info';
-import { sameId } from './offers';
 import { JoinNavbar, routerOf, type StageProps } from './StepPage';
 import { type JoinStage, stageAddress } from './stages';
 import {

@@ -145,3 +145,60 @@ describe('the stop rule', () => {
     expect(ops.at(-1)).toBe('clear');
   });
 });
+
+describe('where a particle leaves and comes back', () => {
+  it.each([
+    ['past the right edge', 121, true],
+    ['just inside the right edge', 119, false],
+    ['past the left edge', -21, true],
+    ['just inside the left edge', -19, false],
+  ])('while streaming, a particle %s comes back: %s', (_, x, back) => {
+    const c = new Celebration(100, 100, fixed(0.5));
+    Object.assign(c.particles[1], { x, y: 50 });
+    c.frame(recorder().pen);
+    const p = c.particles[1];
+    if (back) expect([p.x, p.y]).toEqual([50, -10]);
+    else expect(p.x).toBeCloseTo(x + Math.sin(CELEBRATION.angleStep), 10);
+  });
+
+  it.each([
+    ['swinging left', Math.PI, [120, 50]],
+    ['at the turn of its swing', -CELEBRATION.angleStep, [120, 50]],
+    ['swinging right', 0, [-20, 50]],
+  ])('a side particle comes back on the side the wind blows from when %s', (_, angle, at) => {
+    const c = new Celebration(100, 100, fixed(0.5));
+    c.angle = angle;
+    c.particles[5].y = 99.5;
+    c.frame(recorder().pen);
+    expect([c.particles[5].x, c.particles[5].y]).toEqual(at);
+  });
+
+  it('tilts each particle by its place in the run', () => {
+    const c = new Celebration(100, 100, fixed(0.5));
+    const step = c.particles[3].tiltAngleStep;
+    c.frame(recorder().pen);
+    expect(c.particles[3].tilt).toBeCloseTo(15 * Math.sin(step - 1), 10);
+  });
+
+  it.each([
+    ['at the line', -15, false],
+    ['above it', -16, true],
+  ])('once streaming is off, a particle %s above the top is sent below: %s', (_, y, sent) => {
+    const c = new Celebration(100, 100, fixed(0.5));
+    c.stopStreaming();
+    c.particles[0].y = y;
+    c.frame(recorder().pen);
+    if (sent) expect(c.particles[0].y).toBe(200);
+    else expect(c.particles[0].y).toBeGreaterThan(y);
+  });
+
+  it('draws nothing once it has stopped', () => {
+    const c = new Celebration(100, 100, fixed(0.5));
+    c.stopStreaming();
+    const { ops, pen } = recorder();
+    c.frame(pen);
+    const drawn = ops.length;
+    expect(c.frame(pen)).toBe(false);
+    expect(ops).toHaveLength(drawn);
+  });
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MembershipAddon } from '../app/core/records';
 import {
+  chosenAddonIds,
   JOIN_SUMMARY_TYPE,
   type JoinDetails,
   type JoinSummaryHandle,
@@ -34,11 +35,24 @@ const addon = (id: number, available = 'Y'): MembershipAddon => ({
   available,
 });
 
+describe('chosenAddonIds', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['ids as texts', JSON.stringify({ addons: ['31', '32'] }), ['31', '32']],
+    ['ids as numbers', JSON.stringify({ addons: [31, 32] }), ['31', '32']],
+    ['odd entries left out', JSON.stringify({ addons: [null, { id: 1 }, true, '33'] }), ['33']],
+    ['a single value that is no list', JSON.stringify({ addons: '31' }), []],
+    ['no stored step', undefined, []],
+  ])('%s', (_, stored, ids) => {
+    expect(chosenAddonIds(store(stored === undefined ? {} : { 'f7form-membership-addons': stored }))).toEqual(ids);
+  });
+});
+
 describe('changing the summary from a step', () => {
   it.each([
     ['no screen', null, false],
     ['another screen', { type: 'account', refreshData() {} }, false],
     ['a summary without answers', { type: JOIN_SUMMARY_TYPE, refreshData() {} }, false],
+    ['another screen that holds answers', { type: 'account', joinDetails: {}, refreshData() {} }, false],
     ['the summary', summary(), true],
   ])('finds the open summary: %s', (_what, component, found) => {
     expect(openSummary({ component }) !== null).toBe(found);

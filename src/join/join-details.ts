@@ -1,10 +1,11 @@
 // The answers collected so far, as the summary holds them, and how a step changes them from the
 // summary. The summary screen registers itself in the cache's `component` slot; a step opened to
 // change its answers finds it there through `openSummary`.
+import { isRecord, sameId } from '../app/core/read-fields';
 import type { Id, MembershipAddon } from '../app/core/records';
 import { readForm } from '../app/core/store';
 import type { AppData, LocalStoreApi } from '../app/core/types';
-import { availableAddons, sameId } from './offers';
+import { availableAddons } from './offers';
 
 export type StoredAnswers = Record<string, unknown>;
 
@@ -68,10 +69,6 @@ export function buildJoinDetails(store: Pick<LocalStoreApi, 'get'>, answer: read
     consent: storedAnswers(store, FORM_IDS.consent),
     addons: chosenAddons(answer, chosenAddonIds(store)),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The open summary, when the current page screen is one. */

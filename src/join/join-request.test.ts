@@ -127,6 +127,44 @@ describe('joinRequest', () => {
   });
 });
 
+describe('joinRequest, every answer in its own field', () => {
+  it('sends each answer under its backend name', () => {
+    const params = joinRequest(
+      input({
+        details: { ...details, member_parentname: 'Kim Okafor', member_address2: 'Upper Town' },
+        intro: { member_gymintro: [], member_ptintro: ['Y'] },
+      }),
+    );
+    expect(params).toMatchObject({
+      payment_method: 'stripe',
+      title: 'Ms',
+      firstname: 'Zoë',
+      surname: 'Okafor',
+      email: 'zoe@example.test',
+      mob: '07700900123',
+      address_1: '2 Mill Lane',
+      address_2: 'Upper Town',
+      city: 'Tarnwick',
+      county: 'Cumbria',
+      postcode: 'CA1 4TW',
+      gym_intro: 'N',
+      pt_intro: 'Y',
+      occupation: '3',
+      parent_name: 'Kim Okafor',
+      heard_about_from: '1',
+    });
+  });
+
+  it.each([
+    ['ticked', ['Y'], 'Y'],
+    ['unticked', [], 'N'],
+    ['ticked with another value', ['N'], 'N'],
+  ])('sends the gym and trainer intros %s as %s', (_, ticks, sent) => {
+    const params = joinRequest(input({ intro: { member_gymintro: ticks, member_ptintro: ticks } }));
+    expect([params.gym_intro, params.pt_intro]).toEqual([sent, sent]);
+  });
+});
+
 describe('billingFields', () => {
   it.each([
     [
@@ -156,6 +194,9 @@ describe('dobText', () => {
     ['2001-12-01T00:00', '2001-12-01'],
     ['', ''],
     ['17/05/1990', '17/05/1990'],
+    [' 1990-5-7', '1990-05-07'],
+    ['x1990-05-17', 'x1990-05-17'],
+    ['b1990-05-17', 'b1990-05-17'],
   ])('%j is sent as %j', (stored, sent) => {
     expect(dobText(stored)).toBe(sent);
   });

@@ -1,23 +1,20 @@
 // The join's clubs, offers and extras as the backend sends them, read defensively: a record with a
 // missing or oddly typed field still gives the rest of the screen, and an offer without a readable fee
 // is never shown as "£NaN".
+import { isRecord, textOf as text } from '../app/core/read-fields';
 import type { ClubListEntry, Id, MembershipAddon, MembershipType } from '../app/core/records';
 
 type Loose = Record<string, unknown>;
 
 function entries(data: unknown): Loose[] {
   if (!Array.isArray(data)) return [];
-  return data.filter((e): e is Loose => typeof e === 'object' && e !== null && !Array.isArray(e));
+  return data.filter(isRecord);
 }
 
 function idOf(value: unknown): Id | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '') return value;
   return null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 const DECIMAL = /^\s*\d+(\.\d+)?\s*$/;
@@ -36,13 +33,6 @@ export function pence(fee: string): number {
 
 export function poundsText(amountInPence: number): string {
   return (amountInPence / 100).toFixed(2);
-}
-
-/** Ids are compared as text: the number 12 is the club "12". */
-export function sameId(a: unknown, b: unknown): boolean {
-  return (typeof a === 'string' || typeof a === 'number') && (typeof b === 'string' || typeof b === 'number')
-    ? String(a) === String(b)
-    : false;
 }
 
 export function readClubs(data: unknown): ClubListEntry[] {

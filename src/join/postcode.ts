@@ -1,6 +1,8 @@
 // The UK postcode lookup of the details step. An outside service, reached directly at the address and
 // with the key of the build settings; the typed postcode only ever becomes one encoded path segment.
+
 import type { BuildSettings } from '../app/core/config';
+import { isRecord, recordOf } from '../app/core/read-fields';
 
 export const LOOKUP_TIMEOUT_MS = 30_000;
 
@@ -34,19 +36,13 @@ function parse(body: string): unknown {
   }
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** The addresses of a successful answer's `result`, in its order; anything that is not a record is skipped. */
 export function readAddresses(body: unknown): PostcodeAddress[] {
-  const result = record(body)?.result;
+  const result = recordOf(body).result;
   if (!Array.isArray(result)) return [];
   return result.flatMap((entry) => {
-    const e = record(entry);
-    return e
+    const e = recordOf(entry);
+    return isRecord(entry)
       ? [
           {
             line_1: text(e.line_1),
@@ -61,7 +57,7 @@ export function readAddresses(body: unknown): PostcodeAddress[] {
 
 /** The error answer's `message`, when its body is JSON with one. */
 export function errorMessage(body: string): string | null {
-  const message = record(parse(body))?.message;
+  const message = recordOf(parse(body)).message;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
@@ -86,7 +82,7 @@ export async function lookupPostcode(
     const body = await response.text();
     if (!response.ok) return { ok: false, message: errorMessage(body) };
     const parsed = parse(body);
-    if (record(parsed) === null) return { ok: false, message: null };
+    if (!isRecord(parsed)) return { ok: false, message: null };
     return { ok: true, addresses: readAddresses(parsed) };
   } catch {
     return { ok: false, message: null };

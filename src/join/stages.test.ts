@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../app/core/store';
 import type { ApiFailure, Family, Params } from '../app/core/types';
-import { type JoinHost, NothingToOpen, planStage, readJoinQuery, stageAddress } from './stages';
+import { JOIN_STEPS, type JoinHost, NothingToOpen, planStage, readJoinQuery, stageAddress } from './stages';
 
 type Script = Record<string, unknown>;
 
@@ -168,5 +168,29 @@ describe('the stage table', () => {
     [['2', 'a&b=c', null, false], '/join/?stage=2&cid=a%26b%3Dc'],
   ] as const)('the address of %j is %s', ([stage, cid, mid, update], url) => {
     expect(stageAddress(stage, cid, mid, update)).toBe(url);
+  });
+});
+
+describe('the detail steps', () => {
+  // Each step's stored form, its button, the stage it leads to, and whether the summary may reopen it.
+  it.each([
+    ['addons', 'membership-addons', 'Continue', '3', true],
+    ['details', 'membership-details', 'Continue', '4', true],
+    ['comms', 'membership-comms', 'Continue', '5', true],
+    ['health', 'membership-health', 'Continue', '6', true],
+    ['intro', 'membership-intro', 'Continue', '7', true],
+    ['consent', 'membership-consent', 'View Summary', '8', false],
+  ] as const)(
+    '%s: form %s, button %s, then stage %s, reopened from the summary: %s',
+    (screen, formId, button, next, updatable) => {
+      expect(JOIN_STEPS[screen]).toEqual({ screen, formId, button, next, updatable });
+    },
+  );
+
+  it('says why a stage cannot open', async () => {
+    await expect(planStage(host({ 'clubs/list': [] }), query({ stage: '1' }))).rejects.toThrow('no clubs to join');
+    await expect(planStage(host({}), query({ stage: '8', mid: '1' }))).rejects.toThrow(
+      'the stage needs a club and a membership',
+    );
   });
 });

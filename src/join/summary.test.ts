@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { healthStatement, personalDetails, readDiscount, sheetFigures, yesNo } from './summary';
+import {
+  addonPrice,
+  firstTicked,
+  healthStatement,
+  personalDetails,
+  readDiscount,
+  sheetFigures,
+  yesNo,
+} from './summary';
 
 const monthly = (name: string, price: string) => ({ name, price, billtype: 'monthly' });
 const oneOff = (name: string, price: string) => ({ name, price, billtype: 'oneoff' });
@@ -70,6 +78,49 @@ describe('readDiscount', () => {
     ],
     [null, { valid: false, reason: '' }],
     ['Failed', { valid: false, reason: '' }],
+    // Readable figures are applied only when the backend says the code is valid.
+    [
+      {
+        valid: false,
+        new_firstpayment: '29.99',
+        new_recurringpayment: '14.99',
+        discount_amount: '5.00',
+        reason: 'Used',
+      },
+      { valid: false, reason: 'Used' },
+    ],
+    [
+      { new_firstpayment: '29.99', new_recurringpayment: '14.99', discount_amount: '5.00' },
+      { valid: false, reason: '' },
+    ],
+    [
+      { valid: 0, new_firstpayment: '29.99', new_recurringpayment: '14.99', discount_amount: '5.00' },
+      { valid: false, reason: '' },
+    ],
+    [
+      { valid: '0', new_firstpayment: '29.99', new_recurringpayment: '14.99', discount_amount: '5.00' },
+      { valid: false, reason: '' },
+    ],
+    [
+      { valid: 'true', new_firstpayment: '1.00', new_recurringpayment: '2.00', discount_amount: '3.00' },
+      { valid: true, firstPayment: '1.00', recurringPayment: '2.00', amount: '3.00' },
+    ],
+    [
+      { valid: '1', new_firstpayment: '1.00', new_recurringpayment: '2.00', discount_amount: '3.00' },
+      { valid: true, firstPayment: '1.00', recurringPayment: '2.00', amount: '3.00' },
+    ],
+    [
+      { valid: true, new_firstpayment: '1.00', new_recurringpayment: 'soon', discount_amount: '3.00' },
+      { valid: false, reason: '' },
+    ],
+    [
+      { valid: true, new_firstpayment: '1.00', new_recurringpayment: '2.00' },
+      { valid: false, reason: '' },
+    ],
+    [
+      { valid: true, new_firstpayment: 'free', new_recurringpayment: '2.00', discount_amount: '3.00' },
+      { valid: false, reason: '' },
+    ],
   ])('%j reads as %j', (answer, expected) => {
     expect(readDiscount(answer)).toEqual(expected);
   });
@@ -120,5 +171,35 @@ describe('the summary blocks', () => {
       mobile: '7700900123',
       address: ['2 Mill Lane', '', 'Tarnwick', '', 'CA1 4TW'],
     });
+  });
+
+  it('personal details: every address line in its place', () => {
+    const lines = {
+      member_address1: 'a1',
+      member_address2: 'a2',
+      member_town: 't',
+      member_county: 'c',
+      member_postcode: 'p',
+    };
+    expect(personalDetails(lines).address).toEqual(['a1', 'a2', 't', 'c', 'p']);
+  });
+
+  it.each([
+    [['N', 'Y'], 'N'],
+    [[], ''],
+    [[7], '7'],
+    ['Y', 'Y'],
+    [undefined, ''],
+  ])('the first ticked value of %j is %j', (value, first) => {
+    expect(firstTicked({ box: value }, 'box')).toBe(first);
+  });
+
+  it.each([
+    [{ price: '5.00', billtype: 'monthly' }, true, '£5.00 per month'],
+    [{ price: '5.00', billtype: 'monthly' }, false, '£5.00'],
+    [{ price: '10.00', billtype: 'once' }, true, '£10.00'],
+    [{ price: '10.00', billtype: 'once' }, false, '£10.00'],
+  ])('the add-on %j, per month where it recurs: %s, costs %s', (addon, perMonth, price) => {
+    expect(addonPrice(addon, perMonth)).toBe(price);
   });
 });

@@ -14,6 +14,7 @@ export function answerText(answers: StoredAnswers, name: string): string {
 /** A stored checkbox answer: the first ticked value, or "" when none is ticked. */
 export function firstTicked(answers: StoredAnswers, name: string): string {
   const value = answers[name];
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: the first of no values reads as "" either way
   if (Array.isArray(value)) return value.length > 0 ? textOf(value[0]) : '';
   return textOf(value);
 }
@@ -91,6 +92,7 @@ export function sheetFigures(
     club: clubName,
     period: type?.length ?? '',
     addons: addons.map((a) => ({ name: a.name, price: `£${a.price}` })),
+    // Stryker disable next-line ConditionalExpression: nothing recurring means the own recurring fee is 0 as well
     initialPayment: poundsText(recurring === 0 ? initial : initial + ownRecurring),
     recurringFee: recurring === 0 ? null : poundsText(recurring),
   };

@@ -60,6 +60,7 @@ describe('the fine billing details and name', () => {
     [contact, 'Alex Morgan'],
     [{ firstname: 'Alex' }, 'Alex'],
     [{ firstname: null, surname: 'Morgan' }, 'Morgan'],
+    [{ firstname: '  ', surname: 'Morgan' }, 'Morgan'],
     [null, ''],
   ])('%j is named %s', (c, name) => {
     expect(memberName(c as never)).toBe(name);
@@ -181,6 +182,27 @@ describe('prepareCardPayment', () => {
     await expect(prepare(f)).rejects.toBeDefined();
     expect(f.mounted).toEqual([]);
   });
+
+  it.each([
+    ['the key is missing', { ...good, merchantkey: {} }, 'The backend sent no publishable key'],
+    ['the key answer is no record', { ...good, merchantkey: 'pk_test_1' }, 'The backend sent no publishable key'],
+    ['the intent has no client secret', { ...good, fine: { paymentid: 77 } }, 'The backend sent no payment intent'],
+    ['the intent is no record', { ...good, fine: null }, 'The backend sent no payment intent'],
+  ])('says why when %s', async (_, answers, reason) => {
+    await expect(prepare(fake(answers))).rejects.toThrow(reason);
+  });
+
+  it('opens without a caller that waits for the library', async () => {
+    const f = fake(good);
+    await expect(
+      prepareCardPayment(
+        f.host,
+        { clubid: 1, intent: { action: 'fine', params: {} }, host, onChange: () => {} },
+        async () => () => (f as unknown as { client: CardClient }).client,
+      ),
+    ).resolves.toMatchObject({ clientSecret: 'cs_1' });
+    expect(f.mounted).toEqual([host]);
+  });
 });
 
 describe('confirmPayment', () => {
@@ -196,6 +218,16 @@ describe('confirmPayment', () => {
     [
       'a refusal without words',
       { error: { message: '' } },
+      { ok: false, message: 'There was a problem with your payment details' },
+    ],
+    [
+      'an answer without a payment',
+      {} as ConfirmResult,
+      { ok: false, message: 'There was a problem with your payment details' },
+    ],
+    [
+      'a payment without an id',
+      { paymentIntent: {} } as ConfirmResult,
       { ok: false, message: 'There was a problem with your payment details' },
     ],
     [

@@ -1,6 +1,7 @@
 // The card payment sequence both payment screens share: load the provider's library, get the club's
 // key and a payment intent from the backend, mount the card entry, confirm, and tell the backend how
 // it went. Screens decide what the member sees at each step.
+import { recordOf } from '../app/core/read-fields';
 import type { Id, MemberContact } from '../app/core/records';
 import type { ApiClientApi, Params, TarnwickApp } from '../app/core/types';
 import {
@@ -53,10 +54,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
-
 export class PaymentSetupFailed extends Error {}
 
 /**
@@ -71,10 +68,10 @@ export async function prepareCardPayment(
 ): Promise<PreparedPayment> {
   const provider = await load(app.settings.cardLibraryUrl);
   setup.onLibraryLoaded?.();
-  const key = text(record((await app.api.payment('merchantkey', { clubid: setup.clubid })).data).key);
+  const key = text(recordOf((await app.api.payment('merchantkey', { clubid: setup.clubid })).data).key);
   if (key === '') throw new PaymentSetupFailed('The backend sent no publishable key');
   const client = provider(key);
-  const intent = record((await app.api.payment(setup.intent.action, setup.intent.params)).data);
+  const intent = recordOf((await app.api.payment(setup.intent.action, setup.intent.params)).data);
   const clientSecret = text(intent.clientSecret);
   const paymentid = text(intent.paymentid);
   if (clientSecret === '' || paymentid === '') throw new PaymentSetupFailed('The backend sent no payment intent');

@@ -35,6 +35,21 @@ describe('joinBilling', () => {
       { line1: '1 A Rd', line2: 'Flat 2', city: 'Penrith', state: 'Westmorland', postal_code: 'CA11 1AA' },
     ],
     ['a blank billing line falls back too', { billing_address1: '   ', billing_county: '' }, own],
+    [
+      'a billing line with spaces around it is kept as typed',
+      { billing_address2: ' Flat 2 ' },
+      { ...own, line2: ' Flat 2 ' },
+    ],
+    [
+      'a blank billing line and a blank own line give the blank own line',
+      { billing_town: ' ', member_town: '' },
+      { ...own, city: '' },
+    ],
+    [
+      'a box ticked with another value than "N" keeps the billing lines',
+      { billing_toggle: ['Y'], billing_address1: '9 Quay St' },
+      { ...own, line1: '9 Quay St' },
+    ],
     ['a billing line sent as a number', { billing_postcode: 1234 }, { ...own, postal_code: '1234' }],
     [
       '"same as above" ticked keeps the member own lines whatever the hidden fields hold',
@@ -66,6 +81,9 @@ describe('joinMemberName', () => {
     [{ member_firstname: 'Robin' }, 'Robin'],
     [{ member_firstname: null, member_surname: 'Hale' }, 'Hale'],
     [{ member_firstname: 7, member_surname: ['x'] }, '7'],
+    [{ member_firstname: '  ', member_surname: 'Hale' }, 'Hale'],
+    [{ member_firstname: 'Robin', member_surname: ' ' }, 'Robin'],
+    [{ member_firstname: ' Robin ', member_surname: 'Hale' }, ' Robin  Hale'],
     [{}, ''],
   ])('%j -> %j', (details, name) => {
     expect(joinMemberName(details)).toBe(name);

@@ -120,3 +120,31 @@ describe('appConfig', () => {
     });
   });
 });
+
+describe('the brand build', () => {
+  it('is the Tarnwick app, at the version of the package', async () => {
+    const { appConfig } = await import('./config');
+    const { readFile } = await import('node:fs/promises');
+    const pkg = JSON.parse(await readFile(new URL('../../../package.json', import.meta.url), 'utf8')) as {
+      version: string;
+    };
+    expect(appConfig).toMatchObject({
+      id: 'uk.co.tarnwick.members',
+      name: 'Tarnwick',
+      theme: 'auto',
+      version: pkg.version,
+      brand: 'tarnwick',
+      brandName: 'Tarnwick',
+    });
+  });
+
+  it('sets the kit as the app expects it: lazy pictures in any order, centred titles, tap-hold, popups closed downwards', async () => {
+    const { appConfig } = await import('./config');
+    expect(appConfig).toMatchObject({
+      lazy: { sequential: false },
+      navbar: { mdCenterTitle: true },
+      touch: { tapHold: true, disableContextMenu: true, tapHoldPreventClicks: false },
+      popup: { swipeToClose: 'to-bottom' },
+    });
+  });
+});

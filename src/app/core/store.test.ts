@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createOffDeviceBridge } from '../../bridge/off-device';
 import type { DeviceBridge, SecureStorageBridge } from '../../bridge/types';
 import { CIPHER_KEY_ID, KEYS_STORE, PROTECTED_DB_NAME, type ProtectedBackend, VALUES_STORE } from './protected-storage';
@@ -57,6 +57,21 @@ describe('encode and decode', () => {
     expect(atob(encode(record))).toBe(byRule(JSON.stringify(record)));
   });
 
+  it.each([
+    ['a device id', { mid: 1, token: 't', device_uuid: 'd' }, '{"mid":1,"token":"t","device_uuid":"d"}'],
+    ['no device id', { mid: 1, token: 't' }, '{"mid":1,"token":"t"}'],
+    ['an empty device id', { mid: 1, token: 't', device_uuid: '' }, '{"mid":1,"token":"t","device_uuid":""}'],
+  ])('encodes a record with %s', (_, record, json) => {
+    expect(decodeURIComponent(atob(encode(record)))).toBe(json);
+  });
+
+  it('reads a device id that is no text as absent', () => {
+    expect(decode(btoa(encodeURIComponent('{"mid":1,"token":"t","device_uuid":5}')))).toStrictEqual({
+      mid: 1,
+      token: 't',
+    });
+  });
+
   it('decodes a record signed in off the device without device_uuid', () => {
     const record = decode(session);
     expect(record).toStrictEqual({ mid: 42, token: 'tok-secret' });
@@ -71,6 +86,10 @@ describe('encode and decode', () => {
     ['JSON array', btoa(encodeURIComponent('[42,"tok"]'))],
     ['JSON null', btoa('null')],
     ['no token', btoa(encodeURIComponent('{"mid":42}'))],
+    ['a token that is no text', btoa(encodeURIComponent('{"mid":42,"token":7}'))],
+    ['no member id', btoa(encodeURIComponent('{"token":"tok"}'))],
+    ['a member id that is a record', btoa(encodeURIComponent('{"mid":{},"token":"tok"}'))],
+    ['JSON text', btoa(encodeURIComponent('"tok"'))],
     ['raw UTF-8 instead of percent-encoding', btoa('{"mid":1,"token":"\u00c3\u00ab"}')],
   ])('yields null for %s', (_case, text) => {
     expect(decode(text)).toBeNull();
@@ -488,5 +507,91 @@ describe('LocalStore off the device (IndexedDB)', () => {
     await store.flush();
     expect((await rawRecords()).values).toEqual([]);
     expect((await LocalStore.open({ bridge: offDevice, plain })).get('accessToken')).toBe(false);
+  });
+});
+
+describe('stored forms', () => {
+  it.each<[string, string | undefined, Record<string, unknown> | null]>([
+    ['a stored record', '{"member_firstname":"Zoë"}', { member_firstname: 'Zoë' }],
+    ['nothing stored', undefined, null],
+    ['a list', '[1,2]', null],
+    ['null', 'null', null],
+    ['a text', '"x"', null],
+    ['broken JSON', '{', null],
+  ])('reads %s', (_, stored, record) => {
+    const store = {
+      get: (key: string) => (key === 'f7form-membership-details' && stored !== undefined ? stored : false),
+    };
+    expect(readForm(store, 'membership-details')).toEqual(record);
+  });
+});
+
+describe('LocalStore with the page’s own storage', () => {
+  /** A page storage that is not the app's memory stand-in; it may refuse every write. */
+  class PageStorage implements Storage {
+    private readonly items = new Map<string, string>();
+    constructor(private readonly refuses = false) {}
+    get length() {
+      return this.items.size;
+    }
+    key(index: number) {
+      return [...this.items.keys()][index] ?? null;
+    }
+    getItem(key: string) {
+      return this.items.get(key) ?? null;
+    }
+    setItem(key: string, value: string) {
+      if (this.refuses) throw new DOMException('full', 'QuotaExceededError');
+      this.items.set(key, value);
+    }
+    removeItem(key: string) {
+      this.items.delete(key);
+    }
+    clear() {
+      this.items.clear();
+    }
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, () => unknown, boolean]>([
+    ['a page storage that takes writes', () => new PageStorage(), true],
+    ['a page storage that refuses every write', () => new PageStorage(true), false],
+    ['no page storage', () => undefined, false],
+  ])('keeps a session over a reload with %s: %s', async (_, storage, keeps) => {
+    vi.stubGlobal('localStorage', storage());
+    const store = await LocalStore.open({ bridge: offDevice, protectedBackend: fakeBackend() });
+    store.set('loggedIn', true);
+    store.set('accessToken', session);
+    await store.flush();
+    expect(store.keepsSession).toBe(keeps);
+  });
+
+  it('falls back to memory where reading the page storage throws', async () => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    });
+    try {
+      const store = await LocalStore.open({ bridge: offDevice, protectedBackend: fakeBackend() });
+      store.set('loggedIn', true);
+      expect(store.get('loggedIn')).toBe('true');
+      expect(store.keepsSession).toBe(false);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'localStorage');
+    }
+  });
+
+  it('leaves out protected entries that are no text, and drops an empty old plain copy without moving it', async () => {
+    const plain = new MemoryStorage();
+    plain.setItem('memInfo', '');
+    const backend = fakeBackend();
+    backend.load = async () => ({ accessToken: 5 as unknown as string });
+    const store = await LocalStore.open({ bridge: offDevice, plain, protectedBackend: backend });
+    expect(store.get('accessToken')).toBe(false);
+    expect(plain.getItem('memInfo')).toBeNull();
+    expect(backend.entries.has('memInfo')).toBe(false);
   });
 });

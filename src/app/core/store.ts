@@ -8,6 +8,7 @@ import {
   secureStorageBackend,
   writeInOrder,
 } from './protected-storage';
+import { isRecord } from './read-fields';
 import type { LocalStoreApi, SessionRecord } from './types';
 
 export type { ProtectedBackend } from './protected-storage';
@@ -20,13 +21,14 @@ const FORM_PREFIX = 'f7form-';
 /** JSON, then percent-encoding of UTF-8 (encodeURIComponent), then Base64: the stored text is pure ASCII. */
 export function encode(record: SessionRecord): string {
   const ordered: SessionRecord = { mid: record.mid, token: record.token };
+  // Stryker disable next-line ConditionalExpression: JSON leaves out an undefined member anyway; the check says it is meant
   if (record.device_uuid !== undefined) ordered.device_uuid = record.device_uuid;
   return btoa(encodeURIComponent(JSON.stringify(ordered)));
 }
 
 function toRecord(value: unknown): SessionRecord | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { mid, token, device_uuid } = value as Record<string, unknown>;
+  if (!isRecord(value)) return null;
+  const { mid, token, device_uuid } = value;
   if ((typeof mid !== 'number' && typeof mid !== 'string') || typeof token !== 'string') return null;
   const record: SessionRecord = { mid, token };
   if (typeof device_uuid === 'string') record.device_uuid = device_uuid;
@@ -314,8 +316,7 @@ export function readForm(store: Pick<LocalStoreApi, 'get'>, formId: string): Rec
   if (text === false) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-    return parsed as Record<string, unknown>;
+    return isRecord(parsed) ? parsed : null;
   } catch {
     return null;
   }

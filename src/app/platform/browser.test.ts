@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserTarget, BrowserWindowRef, DeviceBridge } from '../../bridge/types';
 import { IAB_OPTIONS } from '../core/app';
 import type { TarnwickApp } from '../core/types';
-import { isSafeExternalUrl, openWebPage, safeExternalUrl } from './browser';
+import { isSafeExternalUrl, openWebPage, routeWebAddresses, safeExternalUrl } from './browser';
 
 describe('isSafeExternalUrl', () => {
   it.each([
@@ -40,6 +40,7 @@ describe('safeExternalUrl', () => {
     ['https:\\\\evil.example', null],
     ['https:///evil.example', null],
     ['javascript://ok.example/%0aalert(1)', null],
+    ['https:evil.example/https://ok.example', null],
   ])('%s → %s', (url, href) => {
     expect(safeExternalUrl(url)).toBe(href);
   });
@@ -135,4 +136,110 @@ describe('openWebPage', () => {
       expect(opened).toEqual([]);
     },
   );
+});
+
+describe('openWebPage on a phone that gives no window or status bar', () => {
+  it('opens and later does nothing more', () => {
+    vi.useFakeTimers();
+    const { app, opened } = fakeApp();
+    const exits: (() => void)[] = [];
+    app.bridge.browser.open = (url, target) => {
+      opened.push({ url, target });
+      const on = (_event: string, handler: () => void) => {
+        exits.push(handler);
+      };
+      return target === '_blank' ? ({ on, close() {} } as unknown as BrowserWindowRef) : null;
+    };
+    (app.bridge as { statusBar?: unknown }).statusBar = undefined;
+    openWebPage(app, 'https://ok.example/', '_blank');
+    exits[0]?.();
+    expect(() => vi.advanceTimersByTime(600)).not.toThrow();
+    app.bridge.browser.open = () => null;
+    expect(openWebPage(app, 'https://ok.example/', '_blank')).toBeNull();
+    vi.useRealTimers();
+  });
+});
+
+describe('routeWebAddresses', () => {
+  // A document with just what the listener reads: click events whose target is an element inside a link.
+  class FakeElement {
+    constructor(readonly link: unknown) {}
+    closest(selector: string) {
+      return selector === 'a.external' ? this.link : null;
+    }
+  }
+  class FakeAnchor {
+    constructor(
+      readonly href: string,
+      readonly target: string | null,
+    ) {}
+    getAttribute(name: string) {
+      return name === 'target' ? this.target : null;
+    }
+  }
+
+  function documentWithListener() {
+    let listener: ((event: unknown) => void) | undefined;
+    let options: unknown;
+    const doc = {
+      addEventListener(type: string, handler: (event: unknown) => void, given: unknown) {
+        if (type === 'click') listener = handler;
+        options = given;
+      },
+    } as unknown as Document;
+    return { doc, click: (event: unknown) => listener?.(event), options: () => options };
+  }
+
+  function click(target: unknown, defaultPrevented = false) {
+    const event = { target, defaultPrevented, prevented: false, preventDefault: () => {} };
+    event.preventDefault = () => {
+      event.prevented = true;
+    };
+    return event;
+  }
+
+  beforeEach(() => {
+    vi.stubGlobal('Element', FakeElement);
+    vi.stubGlobal('HTMLAnchorElement', FakeAnchor);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('listens before the kit does, in the capture phase', () => {
+    const { app } = fakeApp();
+    const page = documentWithListener();
+    routeWebAddresses(app, page.doc);
+    expect(page.options()).toEqual({ capture: true });
+  });
+
+  it.each<[string, string | null, { url: string; target: string }[], boolean]>([
+    ['"_blank" goes to the in-app browser', '_blank', [{ url: 'https://ok.example/', target: '_blank' }], true],
+    ['"_system" goes to the phone', '_system', [{ url: 'https://ok.example/', target: '_system' }], true],
+    ['"_self" stays with the kit', '_self', [], false],
+    ['no target stays with the kit', null, [], false],
+  ])('a link marked external with %s', (_, target, opened, prevented) => {
+    const { app, opened: got } = fakeApp();
+    const page = documentWithListener();
+    routeWebAddresses(app, page.doc);
+    const event = click(new FakeElement(new FakeAnchor('https://ok.example/', target)));
+    page.click(event);
+    expect(got.map(({ url, target }) => ({ url, target }))).toEqual(opened);
+    expect(event.prevented).toBe(prevented);
+  });
+
+  it.each([
+    [
+      'a click another handler has taken',
+      click(new FakeElement(new FakeAnchor('https://ok.example/', '_blank')), true),
+    ],
+    ['a click on no element', click({ closest: () => new FakeAnchor('https://ok.example/', '_blank') })],
+    ['a click outside any external link', click(new FakeElement(null))],
+    ['a click on an external element that is no link', click(new FakeElement({ getAttribute: () => '_blank' }))],
+  ])('leaves alone %s', (_, event) => {
+    const { app, opened } = fakeApp();
+    const page = documentWithListener();
+    routeWebAddresses(app, page.doc);
+    page.click(event);
+    expect(opened).toEqual([]);
+    expect(event.prevented).toBe(false);
+  });
 });

@@ -3,16 +3,23 @@ import { bytesToText, entryTagRecords, singleRecordTag, textRecord, uriRecord } 
 import type { NfcTag } from '../../bridge/types';
 import {
   answerOutcome,
-  FAILED_TEXT,
   failureOutcome,
   GRANTED_TEXT,
   gateTokenOf,
-  NO_CONNECTION_TEXT,
+  NFC_NOT_AVAILABLE,
+  NFC_SETTINGS,
+  nfcErrorText,
   nfcProblem,
+  PROMPT_TEXT,
   tagOf,
   UNREADABLE_TAG,
-  UNREADABLE_TAG_TEXT,
+  WAITING_TEXT,
 } from './gate-entry';
+
+const FAILED = 'Something went wrong and the gate did not open. Tap close and try again.';
+const NO_CONNECTION = 'The gate could not be reached. Check your internet connection, then tap close and try again.';
+const UNREADABLE =
+  "That tag isn't a gate entry tag, so nothing was sent. Tap close, then hold your phone to the entry tag by the turnstile.";
 
 describe('gateTokenOf', () => {
   it('takes the whole payload of a Text record, status byte and language code included', () => {
@@ -73,13 +80,15 @@ describe('nfcProblem', () => {
 
 describe('answerOutcome', () => {
   it.each([
-    [{ granted: true }, true, GRANTED_TEXT],
-    [{ granted: true, error: 'ignored' }, true, GRANTED_TEXT],
+    [{ granted: true }, true, 'Gate Opened'],
+    [{ granted: 1 }, true, 'Gate Opened'],
+    [{ granted: true, error: 'ignored' }, true, 'Gate Opened'],
     [{ granted: false, error: '  Membership <b>frozen</b>  ' }, false, '  Membership <b>frozen</b>  '],
-    [{ granted: false, error: '' }, false, FAILED_TEXT],
-    [{ granted: false }, false, FAILED_TEXT],
-    [null, false, FAILED_TEXT],
-    ['granted', false, FAILED_TEXT],
+    [{ granted: false, error: '' }, false, FAILED],
+    [{ granted: false, error: 403 }, false, FAILED],
+    [{ granted: false }, false, FAILED],
+    [null, false, FAILED],
+    ['granted', false, FAILED],
   ])('%j: granted %s, "%s"', (data, granted, message) => {
     expect(answerOutcome(data)).toEqual({ granted, message });
   });
@@ -87,14 +96,56 @@ describe('answerOutcome', () => {
 
 describe('failureOutcome', () => {
   it.each([
-    [UNREADABLE_TAG, UNREADABLE_TAG_TEXT],
-    [{ status: 'network', responseText: '' }, NO_CONNECTION_TEXT],
-    [{ status: 'timeout', responseText: '' }, NO_CONNECTION_TEXT],
-    [{ status: 500, responseText: 'Internal Server Error' }, FAILED_TEXT],
-    [{ status: 'parse', responseText: '<html>' }, FAILED_TEXT],
-    [{ status: 'no_session', responseText: '' }, FAILED_TEXT],
-    [new Error('crypto unavailable'), FAILED_TEXT],
+    [UNREADABLE_TAG, UNREADABLE],
+    [{ status: 'network', responseText: '' }, NO_CONNECTION],
+    [{ status: 'timeout', responseText: '' }, NO_CONNECTION],
+    [{ status: 500, responseText: 'Internal Server Error' }, FAILED],
+    [{ status: 'parse', responseText: '<html>' }, FAILED],
+    [{ status: 'no_session', responseText: '' }, FAILED],
+    [new Error('crypto unavailable'), FAILED],
+    ['network', FAILED],
+    [null, FAILED],
+    [undefined, FAILED],
   ])('%s shows a failure', (error, message) => {
     expect(failureOutcome(error)).toEqual({ granted: false, message });
+  });
+});
+
+describe('nfcErrorText', () => {
+  it.each<[unknown, string]>([
+    ['NFC_DISABLED', 'NFC_DISABLED'],
+    [new Error('NO_NFC'), 'NO_NFC'],
+    [{ message: 'NO_NFC' }, ''],
+    [null, ''],
+    [undefined, ''],
+    [42, ''],
+  ])('%j reads as %j', (error, text) => {
+    expect(nfcErrorText(error)).toBe(text);
+  });
+});
+
+describe('the texts of the gate screens', () => {
+  it.each<[string, unknown, unknown]>([
+    ['the prompt', PROMPT_TEXT, 'Please scan the entry tag located near the turnstile'],
+    ['the wait', WAITING_TEXT, 'Waiting for gate to unlock'],
+    ['the success', GRANTED_TEXT, 'Gate Opened'],
+    [
+      'the dialog for a phone without NFC',
+      NFC_NOT_AVAILABLE,
+      {
+        title: 'NFC Not Available',
+        text: 'Your device does not appear to have NFC capabilities enabled. To use mobile access, your device must support NFC',
+      },
+    ],
+    [
+      'the dialog for NFC turned off',
+      NFC_SETTINGS,
+      {
+        title: 'NFC Settings',
+        text: 'NFC appears to be disabled on your device. To use mobile access, you must have NFC turned on',
+      },
+    ],
+  ])('%s', (_, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

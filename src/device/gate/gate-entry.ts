@@ -1,5 +1,6 @@
 // What gate access decides, apart from the dialogs and the NFC reader: which bytes of a tag are the
 // gate token, and what the member reads at each step.
+import { recordOf } from '../../app/core/read-fields';
 import type { NdefEvent, NfcTag } from '../../bridge/types';
 
 export const PROMPT_TEXT = 'Please scan the entry tag located near the turnstile';
@@ -67,7 +68,7 @@ export function nfcErrorText(error: unknown): string {
 }
 
 export function answerOutcome(data: unknown): GateOutcome {
-  const answer = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const answer = recordOf(data);
   if (answer.granted) return { granted: true, message: GRANTED_TEXT };
   const error = answer.error;
   return { granted: false, message: typeof error === 'string' && error !== '' ? error : FAILED_TEXT };

@@ -7,6 +7,7 @@ import {
   encryptAuthTokenWithSalt,
   evpBytesToKey,
   GateTokenFormat,
+  gateHour,
 } from './gate-token';
 
 const PASSPHRASE = 'Tw1ckGate9';
@@ -112,5 +113,31 @@ describe('GateTokenFormat', () => {
     ['an array', '["aGk="]'],
   ])('refuses %s', (_, text) => {
     expect(() => GateTokenFormat.parse(text)).toThrow();
+  });
+
+  it.each([
+    ['null', 'null', 'gate token must be a JSON object'],
+    ['a list', '["aGk="]', 'gate token must be a JSON object'],
+    ['a text', '"aGk="', 'gate token must be a JSON object'],
+    ['a ct that is no text', '{"ct":5}', '"ct" must be a Base64 text'],
+    ['an iv that is no text', '{"ct":"aGk=","iv":5}', '"iv" must be a hexadecimal text'],
+    ['a salt that is no text', '{"ct":"aGk=","s":[1]}', '"s" must be a hexadecimal text'],
+  ])('says why it refuses %s', (_, text, reason) => {
+    expect(() => GateTokenFormat.parse(text)).toThrow(new TypeError(reason));
+  });
+
+  it('reads a token without iv or salt as having neither', () => {
+    const parsed = GateTokenFormat.parse('{"ct":"aGk="}');
+    expect(Object.keys(parsed)).toEqual(['ciphertext']);
+  });
+});
+
+describe('the hour of a token', () => {
+  it.each([
+    [new Date(2026, 11, 23, 9, 30), '2026122309'],
+    [new Date(2026, 0, 5, 23, 59), '2026010523'],
+    [new Date(999, 0, 1, 5), '0999010105'],
+  ])('%s is %s', (now, hour) => {
+    expect(gateHour(now)).toBe(hour);
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { findPromotion, promotionAction, shareMessage } from './promotions';
+import { findPromotion, promotionAction, promotionField, promotionText, shareMessage } from './promotions';
 
 describe('findPromotion', () => {
-  const list = [{ id: 303 }, { id: '304' }, null];
+  // An entry without an id is there so that a missing id is seen to match nothing, not it.
+  const list = [{ id: '' }, {}, { id: 303 }, { id: '304' }, null];
   it.each([
     ['303', 303],
     [303, 303],
@@ -28,6 +29,31 @@ describe('promotionAction', () => {
     [null, 'none'],
   ])('%j', (action, expected) => {
     expect(promotionAction({ id: 1, action })).toBe(expected);
+  });
+});
+
+describe('promotionField', () => {
+  it.each<[unknown, string]>([
+    [{ type: 'link', link: 'https://example.test/' }, 'https://example.test/'],
+    [{ link: 304 }, '304'],
+    [{ link: null }, ''],
+    [{ link: { href: 'x' } }, ''],
+    [{}, ''],
+    ['link', ''],
+    [null, ''],
+  ])('the link of the action %j reads %j', (action, link) => {
+    expect(promotionField({ id: 1, action } as Parameters<typeof promotionField>[0], 'link')).toBe(link);
+  });
+
+  it.each([
+    ['Spring', 'Spring'],
+    [12, '12'],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [['a'], ''],
+  ])('a promotion text %j reads %j', (value, text) => {
+    expect(promotionText(value)).toBe(text);
   });
 });
 

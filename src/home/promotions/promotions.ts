@@ -1,5 +1,6 @@
 // The promotions' rules: finding one in the cached list by a loosely matched id, what its action block
 // offers, and the message it is shared with.
+import { isRecord, listOf, recordOf, sameId } from '../../app/core/read-fields';
 import type { Id, PromotionRecord } from '../../app/core/records';
 
 export type PromotionAction = 'none' | 'link' | 'discountcode_fixed' | 'discountcode_dynamic';
@@ -8,16 +9,10 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
 
 /** The cached promotion with this id; "304" finds 304. */
 export function findPromotion(list: unknown, id: Id | string | undefined): PromotionRecord | undefined {
-  if (!Array.isArray(list) || id === undefined || text(id) === '') return undefined;
-  return list.find(
-    (p): p is PromotionRecord => typeof p === 'object' && p !== null && text((p as PromotionRecord).id) === text(id),
-  );
+  return listOf(list).find((p): p is PromotionRecord => isRecord(p) && sameId(p.id, id));
 }
 
-function action(promo: PromotionRecord): Record<string, unknown> {
-  const value = promo.action;
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
+const action = (promo: PromotionRecord) => recordOf(promo.action);
 
 /** The action block's kind; anything else shows none. */
 export function promotionAction(promo: PromotionRecord): PromotionAction {

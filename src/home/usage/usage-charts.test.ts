@@ -149,3 +149,93 @@ describe('UsageCharts', () => {
     expect(charts.state('home').chosenDay).toBe('Monday');
   });
 });
+
+describe('UsageCharts: screens coming and going, listeners and a failed chunk', () => {
+  it('tells its listeners of each change until they leave', async () => {
+    const { charts } = setUp();
+    const heard: string[] = [];
+    const leave = charts.subscribe('home', () => heard.push(String(charts.state('home').chosenDay)));
+    charts.subscribe('club', () => heard.push('club'));
+    await charts.generate('home', 'Monday');
+    leave();
+    charts.closeChart('home');
+    expect(heard).toEqual(['Monday']);
+    expect(charts.state('club')).toEqual({ figure: null, chosenDay: null });
+  });
+
+  it('keeps two listeners of one screen', async () => {
+    const { charts } = setUp();
+    let calls = 0;
+    charts.subscribe('home', () => (calls += 1));
+    charts.subscribe('home', () => (calls += 1));
+    charts.closeChart('home');
+    expect(calls).toBe(2);
+  });
+
+  it('draws nothing for a screen whose holders were taken back, unless a newer carousel holds them', async () => {
+    const { charts, made } = setUp();
+    const detach = charts.attach('club', (name) => `club${name}`);
+    detach();
+    await charts.render('club', false);
+    await charts.generate('club', 'Monday');
+    expect(made).toEqual([]);
+
+    const old = charts.attach('club', (name) => `old${name}`);
+    charts.attach('club', (name) => `new${name}`);
+    old();
+    await charts.render('club', false);
+    expect(made.map((c) => c.holder)).toContain('newRealtimeStats');
+  });
+
+  it('draws nothing before it is started, and no gauge without its holder', async () => {
+    const unstarted = new UsageCharts<string>(async () => fakeDrawing().drawing);
+    await expect(unstarted.render('home', false)).resolves.toBeUndefined();
+    await expect(unstarted.generate('home', 'Monday')).resolves.toBeUndefined();
+
+    const { charts, live } = setUp(RECORD, ['YesterdayStats', 'TomorrowStats']);
+    await charts.render('home', false);
+    expect(live().map((c) => c.holder)).toEqual(['homeYesterdayStats', 'homeTomorrowStats']);
+  });
+
+  it('writes no figures for a gauge that an earlier drawing left behind', async () => {
+    const { charts, made } = setUp();
+    await charts.render('home', false);
+    await charts.render('home', false);
+    made[0]?.finish?.();
+    expect(charts.state('home').figure).toBeNull();
+    made.find((c) => c.holder === 'homeRealtimeStats' && !c.destroyed)?.finish?.();
+    expect(charts.state('home').figure).toEqual({ percent: 80, state: 'orange' });
+  });
+
+  it('drops a day chart whose series is gone, and opens no day that the record lacks or has no holder for', async () => {
+    const { charts, data, live } = setUp();
+    await charts.render('home', false);
+    data.usageStats = { realtime: { percent_full: 5 } } as UsageStatsRecord;
+    await charts.render('home', true);
+    expect(live().map((c) => c.holder)).toEqual(['homeRealtimeStats']);
+    await charts.generate('home', 'Sunday');
+    expect(charts.state('home').chosenDay).toBeNull();
+
+    const noHolder = setUp(RECORD, ['RealtimeStats']);
+    await noHolder.charts.generate('home', 'Monday');
+    expect(noHolder.charts.state('home').chosenDay).toBeNull();
+    expect(noHolder.made).toEqual([]);
+  });
+
+  it('loads the drawing once, and again after a load that failed', async () => {
+    const fake = fakeDrawing();
+    let loads = 0;
+    const charts = new UsageCharts<string>(async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('chunk failed');
+      return fake.drawing;
+    });
+    charts.init({ data: { usageStats: RECORD } });
+    charts.attach('home', (name) => `home${name}`);
+    await expect(charts.render('home', false)).rejects.toThrow('chunk failed');
+    await charts.render('home', false);
+    await charts.render('home', true);
+    expect(loads).toBe(2);
+    expect(fake.live().length).toBeGreaterThan(0);
+  });
+});

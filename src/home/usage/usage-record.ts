@@ -1,5 +1,6 @@
 // What the occupancy slides show, read from the backend's usage record. Each top-level field may be
 // missing; a field that is missing or of the wrong shape gets no slide, so the rest still shows.
+import { isRecord } from '../../app/core/read-fields';
 import type { UsageStatsRecord } from '../../app/core/records';
 
 export type SlideKind = 'yesterday' | 'realtime' | 'tomorrow' | 'future';
@@ -30,10 +31,6 @@ function numberOf(value: unknown): number | null {
 }
 
 const clampPercent = (n: number) => Math.min(100, Math.max(0, n));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function seriesOf(value: unknown): Series | null {
   if (!Array.isArray(value)) return null;
