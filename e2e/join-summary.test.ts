@@ -172,15 +172,15 @@ test.describe('the join summary', () => {
       /12 Months/,
       /Towel Service/,
       /Locker Key Deposit/,
-      /Initial Payment\s*£34\.99/,
-      /Reccurring Fee\s*£14\.99/,
+      /Initial Payment\s*£49\.99/,
+      /Reccurring Fee\s*£19\.99/,
       /Discount\s*-£5\.00/,
     ]);
     await expect(sheet(page).getByPlaceholder('Discount Code')).toHaveCount(0);
     await expect(sheet(page).getByRole('button', { name: 'Apply' })).toHaveCount(0);
     expect(demo.requests('join', 'check_discount').map((r) => r.params)).toEqual([
       expect.objectContaining({ discount_code: 'SUMMER23', club: '1', membership: '101' }),
-      expect.objectContaining({ discount_code: 'TARNWICK5', club: '1', membership: '101' }),
+      expect.objectContaining({ discount_code: 'TARNWICK5', club: '1', membership: '101', addons: ['301', '302'] }),
     ]);
 
     await sheet(page).getByRole('link', { name: 'Close' }).click();

@@ -99,6 +99,8 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
 
   const update = (stage: JoinStage) => routerOf(props)?.navigate(stageAddress(stage, cid, mid, true));
 
+  const chosenAddons = () => (clubAddons.length > 0 ? chosenAddonIds(app.store) : []);
+
   const openSheet = () => {
     setFigures(sheetFigures(type, club?.name ?? '', details.addons));
     setSheetOpen(true);
@@ -108,7 +110,9 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
     const typed = code;
     let data: unknown;
     try {
-      data = (await app.api.join('check_discount', { discount_code: typed, club: cid, membership: mid })).data;
+      // The add-ons go too, so the discounted figures the backend answers are those of this join.
+      const params = { discount_code: typed, club: cid, membership: mid, addons: chosenAddons() };
+      data = (await app.api.join('check_discount', params)).data;
     } catch {
       // Pressed by the visitor: an unanswered check would look like a code silently ignored.
       showToast(app, CALL_FAILED, { position: 'bottom', closeTimeout: 2000 });
@@ -144,7 +148,7 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
       cid,
       mid,
       discount: accepted?.code ?? null,
-      addons: clubAddons.length > 0 ? chosenAddonIds(store) : [],
+      addons: chosenAddons(),
       paymentMethod: club?.payment_method ?? '',
       details: storedAnswers(store, FORM_IDS.details),
       health: storedAnswers(store, FORM_IDS.health),
