@@ -35,6 +35,7 @@ import {
 export const JOIN_FAILED = 'Something went wrong. Please try again';
 const DISCOUNT_REFUSED = 'This discount code could not be applied';
 const CALL_FAILED = 'Something went wrong';
+const PASSWORD_AGAIN = 'Please enter your password again';
 
 export interface JoinSummaryProps extends StageProps {
   joinDetails: JoinDetails;
@@ -142,6 +143,13 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
 
   const payment = useGuarded(async () => {
     setSheetOpen(false);
+    if (joinPassword.get(app) === '') {
+      // The password is held in memory only: after a restart, or on a way here that passed by the
+      // details step, there is none, and a join without one would make a member who cannot sign in.
+      showToast(app, PASSWORD_AGAIN, { position: 'bottom', closeTimeout: 2000 });
+      update('3');
+      return;
+    }
     app.methods.loader.show();
     const store = app.store;
     const params = joinRequest({
