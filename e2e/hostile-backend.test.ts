@@ -82,3 +82,73 @@ test('class and trainer pictures of an address that is no picture address are no
   await expect(page.getByRole('heading', { name: 'Your Trainer' })).toBeVisible();
   await expect(page.locator('img[src^="javascript"]')).toHaveCount(0);
 });
+
+/** The answer with every text of it a number instead, as a broken backend might send it. */
+function textsAsNumbers(value: unknown): unknown {
+  if (typeof value === 'string') return 12345;
+  if (Array.isArray(value)) return value.map(textsAsNumbers);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, textsAsNumbers(field)]));
+  }
+  return value;
+}
+
+test.describe('signing in while the backend answers a record that is none', () => {
+  for (const [what, family, action, body] of [
+    ['the member record is null', 'members', 'info', null],
+    ['the member record is a text', 'members', 'info', 'member'],
+    ['the club record is null', 'clubs', 'info', null],
+    ['the club record is a text', 'clubs', 'info', 'club'],
+    ['the usage figures are a list', 'clubs', 'usage_stats', [95]],
+  ] as const) {
+    test(`${what}: the load fails, and the member can try again or log out`, async ({ page, demo, openApp }) => {
+      demo.fail({ family, action, mode: 'http', status: 200, body, once: true });
+      await signInAs(page, demo, 1001);
+      await openApp();
+      await expect(page.getByText('Something went wrong')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+      await page.getByRole('button', { name: 'Try Again' }).click();
+      await expect(page.locator('.app-tabbar')).toBeVisible();
+    });
+  }
+
+  test('"Logout" on the failure screen asks, unlinks the phone, clears the store and opens sign-in', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    demo.fail({ family: 'clubs', action: 'info', mode: 'http', status: 200, body: null });
+    const token = await signInAs(page, demo, 1001);
+    await openApp();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const dialog = page.locator('.dialog.modal-in');
+    await expect(dialog.locator('.dialog-text')).toHaveText('Are you sure you want to logout?');
+    const reloaded = page.waitForEvent('load');
+    await dialog.getByText('OK').click();
+    await reloaded;
+    await expect(page.locator('.page-current[data-name="login"]')).toBeVisible();
+    expect(demo.requests('members', 'unlink_device')[0]?.params).toMatchObject({ mid: '1001', token });
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  });
+});
+
+test('a member record whose texts are all numbers reads them as absent: a plain greeting, and every tab opens', async ({
+  page,
+  demo,
+  openApp,
+}) => {
+  const info = demo.server.state.member(1001)?.info as { settings: Record<string, unknown> };
+  Object.assign(info.settings, { gym_intro: 1, pt_intro: 1 });
+  demo.fail({ family: 'members', action: 'info', mode: 'http', status: 200, body: textsAsNumbers(info) });
+  await signInAs(page, demo, 1001);
+  await openApp();
+  await expect(page.locator('#home-tab h1')).toHaveText('Hi');
+  const tabs = page.locator('.app-tabbar');
+  await tabs.getByRole('link', { name: 'Classes' }).click();
+  await expect(page.getByRole('navigation', { name: 'Days' })).toBeVisible();
+  await tabs.getByRole('link', { name: 'Club' }).click();
+  await expect(page.locator('#club-tab')).toBeVisible();
+  await expect(page.locator('#club-tab').getByRole('button', { name: 'Get Directions' })).toBeVisible();
+  await tabs.getByRole('link', { name: 'Account' }).click();
+  await expect(page.locator('#account-tab').getByRole('button', { name: 'Logout' })).toBeVisible();
+});
