@@ -152,3 +152,49 @@ test('a member record whose texts are all numbers reads them as absent: a plain 
   await tabs.getByRole('link', { name: 'Account' }).click();
   await expect(page.locator('#account-tab').getByRole('button', { name: 'Logout' })).toBeVisible();
 });
+
+test.describe('a club with thousands of notices and a member with thousands of promotions', () => {
+  const notices = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      picture: `/demo-pictures/800x450/1f4e54/Notice${i + 1}.png`,
+      link: '',
+    }));
+  const promotions = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ ...memberPromotions()[0], id: 5000 + i, title: `Offer ${i + 1}` }));
+
+  test('5,000 notices and 2,000 promotions: the home tab shows the first few, more as the member swipes, and every tab opens', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    demo.fail({ family: 'clubs', action: 'notices', mode: 'http', status: 200, body: notices(5000) });
+    demo.fail({ family: 'members', action: 'promotions', mode: 'http', status: 200, body: promotions(2000) });
+    await openSignedIn(page, demo, openApp);
+    const strip = page.locator('#home-tab').getByRole('region', { name: 'Club notices' });
+    await expect(strip.getByRole('img', { name: 'Club notice 1', exact: true })).toBeVisible();
+    const drawn = strip.locator('.swiper-slide');
+    const first = await drawn.count();
+    expect(first).toBeLessThan(20);
+    await expect(
+      page.locator('#home-tab').getByRole('region', { name: 'Promotions' }).locator('.swiper-slide'),
+    ).not.toHaveCount(0);
+    expect(
+      await page.locator('#home-tab').getByRole('region', { name: 'Promotions' }).locator('.swiper-slide').count(),
+    ).toBeLessThan(20);
+
+    // Swiped to the last card drawn, the strip draws the next ones.
+    await strip.evaluate(
+      (el, to) => (el as HTMLElement & { swiper: { slideTo(i: number, speed: number): void } }).swiper.slideTo(to, 0),
+      first - 1,
+    );
+    await expect.poll(() => drawn.count()).toBeGreaterThan(first);
+    await expect(strip.getByRole('img', { name: `Club notice ${first + 1}`, exact: true })).toBeAttached();
+
+    const tabs = page.locator('.app-tabbar');
+    await tabs.getByRole('link', { name: 'Classes' }).click();
+    await expect(page.getByRole('navigation', { name: 'Days' })).toBeVisible();
+    await tabs.getByRole('link', { name: 'Club' }).click();
+    await expect(page.locator('#club-tab').getByRole('region', { name: 'Club notices' })).toBeVisible();
+    expect(await page.locator('#club-tab .swiper-slide').count()).toBeLessThan(20);
+  });
+});
