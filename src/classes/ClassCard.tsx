@@ -32,7 +32,7 @@ export function ClassCard({ entry, eager }: { entry: ClassEntry; eager: boolean 
     <>
       <div className="class-card-main">
         <div className="class-card-picture">
-          <SafeImage src={info.picture} alt="" lazy={!eager} onLoad={revealPicture} fallback={null} />
+          <SafeImage src={info.picture} alt="" lazy={!eager} eager={eager} onLoad={revealPicture} fallback={null} />
           {(state === 'fully-booked' || state === 'waiting-list') && (
             <span className={`class-card-ribbon class-card-ribbon-${state}`}>{RIBBONS[state]}</span>
           )}

@@ -10,6 +10,8 @@ interface SafeImageProps {
   className?: string;
   /** Loads only when near the screen; the pane's other pictures come first. */
   lazy?: boolean;
+  /** Loads at once even where the browser would wait (the shown day's class pictures). */
+  eager?: boolean;
   width?: number;
   height?: number;
   onLoad?: (event: SyntheticEvent<HTMLImageElement>) => void;
@@ -17,7 +19,8 @@ interface SafeImageProps {
   fallback?: ReactNode;
 }
 
-export function SafeImage({ src, alt, className, lazy = false, width, height, onLoad, fallback }: SafeImageProps) {
+export function SafeImage(props: SafeImageProps) {
+  const { src, alt, className, lazy = false, eager = false, width, height, onLoad, fallback } = props;
   const [failed, setFailed] = useState<string | null>(null);
   const address = pictureAddress(src);
   const classes = (extra: string) => (className ? `${className} ${extra}` : extra);
@@ -32,7 +35,7 @@ export function SafeImage({ src, alt, className, lazy = false, width, height, on
   return (
     <img
       className={className}
-      loading={lazy ? 'lazy' : undefined}
+      loading={eager ? 'eager' : lazy ? 'lazy' : undefined}
       decoding="async"
       src={address}
       alt={alt}
