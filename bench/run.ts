@@ -13,6 +13,7 @@ import { benchCelebration } from './celebration';
 import { benchClassDetail } from './class-detail';
 import { benchClassesTab } from './classes-tab';
 import { benchHome } from './home';
+import { benchLongLists } from './long-lists';
 import {
   type FirstScreen,
   firstScreen,
@@ -80,6 +81,7 @@ async function loads(): Promise<void> {
     signedIn.push(...signedInMs);
     await benchClassDetail(browser, demo, runs, stats);
     await benchHome(browser, demo, dist, runs, stats);
+    await benchLongLists(browser, demo, 3, stats);
     await benchCelebration(browser, demo, 3, stats);
   } finally {
     await browser.close();

@@ -9,6 +9,8 @@ export interface RecordedRequest {
   params: Record<string, unknown>;
   /** Milliseconds since the epoch. */
   at: number;
+  /** Set instead of the parameters when the body was too large to keep. */
+  bodyBytes?: number;
 }
 
 /** A test's instruction to make one action misbehave. */

@@ -285,3 +285,70 @@ describe('the join payment stand-ins', () => {
     expect(await status.text()).toContain('Your direct debit is set up next.');
   });
 });
+
+describe('the demo controls', () => {
+  it('answer the state without passwords or session tokens', async () => {
+    const login = await (await post('/api_v2/members/login/', 'email=alex%40tarnwick.test&pass=gym-pass-1')).json();
+    const text = await (await fetch(`${demo.url}/__demo/state`)).text();
+    expect(text).not.toContain('gym-pass-1');
+    expect(text).not.toContain(login.token);
+    expect(JSON.parse(text)).toMatchObject({
+      members: expect.arrayContaining([{ mid: 1001, email: 'alex@tarnwick.test', display: expect.any(String) }]),
+      sessions: [{ mid: 1001 }],
+      devices: [],
+    });
+  });
+
+  it('keep the request log bounded in count and in the size of what it holds', async () => {
+    const big = `email=${'a'.repeat(200 * 1024)}&pass=b`;
+    for (let i = 0; i < 3; i += 1) await post('/api_v2/members/login/', big);
+    expect(demo.state.requests.map((r) => r.params)).toEqual([{}, {}, {}]);
+    expect(demo.state.requests[0].bodyBytes).toBe(big.length);
+    for (let i = 0; i < 520; i += 1)
+      demo.state.logRequest({ family: 'f', action: `a${i}`, method: 'GET', params: {}, at: 0 });
+    expect(demo.state.requests).toHaveLength(500);
+    expect(demo.state.requests.at(-1)?.action).toBe('a519');
+    expect(demo.state.requests[0].action).toBe('a20');
+  });
+});
+
+describe('the demo join', () => {
+  const query = (params: Record<string, string | string[]>) => {
+    const search = new URLSearchParams();
+    for (const [name, value] of Object.entries(params)) {
+      for (const v of Array.isArray(value) ? value : [value])
+        search.append(Array.isArray(value) ? `${name}[]` : name, v);
+    }
+    return search.toString();
+  };
+
+  it.each([
+    ['no add-ons', [], '34.99', '14.99'],
+    ['a monthly and a one-off add-on', ['301', '302'], '49.99', '19.99'],
+  ])(
+    'takes the discount off the figures with %s, and charges what it answered',
+    async (_case, addons, first, recurring) => {
+      const check = await fetch(
+        `${demo.url}/api_v2/join/check_discount/?${query({ discount_code: 'TARNWICK5', club: '1', membership: '101', addons })}`,
+      );
+      expect(await check.json()).toMatchObject({
+        valid: true,
+        new_firstpayment: first,
+        new_recurringpayment: recurring,
+      });
+      const join = await post(
+        '/api_v2/join/join/',
+        query({
+          club: '1',
+          membership: '101',
+          discount: 'TARNWICK5',
+          addons,
+          email: 'z+card@example.test',
+          password: 'pw',
+        }),
+      );
+      expect(await join.json()).toMatchObject({ success: true });
+      expect(demo.state.joins.at(-1)?.firstPayment).toBe(first);
+    },
+  );
+});

@@ -57,7 +57,7 @@ function sendText(res: ServerResponse, status: number, text: string, type = 'tex
   res.end(text);
 }
 
-/** Larger bodies are refused: nothing the app sends comes near it, and the request log keeps every body. */
+/** Larger bodies are refused: nothing the app sends comes near it. */
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 
 class BodyTooLarge extends Error {}
@@ -129,7 +129,7 @@ async function handleApi(state: DemoState, req: IncomingMessage, res: ServerResp
   const method = (req.method ?? 'GET').toUpperCase();
   const body = method === 'POST' ? await readBody(req) : '';
   const params = method === 'POST' ? parseForm(body) : parseForm(url.search.slice(1));
-  state.requests.push({ family, action, method, params, at: Date.now() });
+  state.logRequest({ family, action, method, params, at: Date.now() }, Buffer.byteLength(body));
 
   const table = own(actions, family);
   const entry = table ? own(table, action) : undefined;
@@ -190,7 +190,7 @@ async function handleControl(state: DemoState, req: IncomingMessage, res: Server
     state.failures = [];
     sendJson(res, 200, { ok: true });
   } else if (what === 'state' && method === 'GET') {
-    sendJson(res, 200, { members: state.members, sessions: state.sessions, devices: state.devices });
+    sendJson(res, 200, state.publicView());
   } else {
     sendJson(res, 404, { error: `Unknown control ${method} ${what}` });
   }

@@ -35,6 +35,10 @@ export interface DemoJoin {
   directDebit: Record<string, unknown> | null;
 }
 
+/** The request log keeps the latest calls only, and a body's parameters only up to a size. */
+export const REQUEST_LOG_LIMIT = 500;
+export const LOGGED_BODY_BYTES = 64 * 1024;
+
 /** Members whose online booking is stopped until they pay the fine. */
 export const SEED_BLOCKED = [1011];
 
@@ -111,6 +115,25 @@ export class DemoState {
     if (typeof token !== 'string' || token === '') return null;
     const session = this.sessions.find((s) => s.token === token && String(s.mid) === String(mid));
     return session ? (this.member(session.mid) ?? null) : null;
+  }
+
+  /**
+   * Notes a call for the tests. A body larger than anything the app sends is noted by its size only,
+   * and the oldest calls go once the log is full, so a flood of posts cannot fill the server's memory.
+   */
+  logRequest(entry: RecordedRequest, bodyBytes = 0): void {
+    const kept = bodyBytes > LOGGED_BODY_BYTES ? { ...entry, params: {}, bodyBytes } : entry;
+    this.requests.push(kept);
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+  }
+
+  /** What the state control answers: who exists, who is signed in and which phones are linked, without secrets. */
+  publicView() {
+    return {
+      members: this.members.map(({ mid, email, display }) => ({ mid, email, display })),
+      sessions: this.sessions.map(({ mid }) => ({ mid })),
+      devices: this.devices.map(({ mid, device_uuid, device_os }) => ({ mid, device_uuid, device_os })),
+    };
   }
 
   /** Takes the failure rule for an action, if a test set one. */

@@ -90,6 +90,36 @@ const joinParams = (demo: DemoControls) => demo.requests('join', 'join').map((r)
 const protectedEntry = (page: Page, key: string) => page.evaluate((k) => window.__tarnwickApp?.store.get(k), key);
 
 test.describe('the join summary', () => {
+  test('with no password held (the page was loaded again), the join is not sent: the details step asks for it', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await seedStore(page, answers());
+    await openApp('/');
+    await expect(screen(page)).toHaveAttribute('data-name', 'login');
+    await settled(page);
+    await go(page, '/join/?stage=8&cid=1&mid=101');
+    await shows(page, 'Summary');
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'Procceed to Payment' }).click();
+    await expect(toast(page)).toHaveText('Please enter your password again');
+    await shows(page, 'Your Details');
+    const password = screen(page).getByLabel('Password', { exact: true });
+    await expect(password).toHaveValue('');
+    await expect(password).toHaveClass(/input-invalid/);
+    await expect(screen(page).getByRole('button', { name: 'Save Changes' })).toBeVisible();
+    expect(joinParams(demo)).toEqual([]);
+
+    await password.fill('S3cret-pass!');
+    await screen(page).getByRole('button', { name: 'Save Changes' }).click();
+    await shows(page, 'Summary');
+    await openSheet(page);
+    await sheet(page).getByRole('button', { name: 'Procceed to Payment' }).click();
+    await expect.poll(() => joinParams(demo).length).toBe(1);
+    expect(joinParams(demo)[0]).toMatchObject({ email: 'zoe+complete@example.test', password: 'S3cret-pass!' });
+  });
+
   test('every block shows its answers, and the sheet the figures with the add-ons', async ({ page, openApp }) => {
     await openSummary(page, openApp);
     await expect(block(page, 'Membership Details').locator('li')).toHaveText([
@@ -172,15 +202,15 @@ test.describe('the join summary', () => {
       /12 Months/,
       /Towel Service/,
       /Locker Key Deposit/,
-      /Initial Payment\s*£34\.99/,
-      /Reccurring Fee\s*£14\.99/,
+      /Initial Payment\s*£49\.99/,
+      /Reccurring Fee\s*£19\.99/,
       /Discount\s*-£5\.00/,
     ]);
     await expect(sheet(page).getByPlaceholder('Discount Code')).toHaveCount(0);
     await expect(sheet(page).getByRole('button', { name: 'Apply' })).toHaveCount(0);
     expect(demo.requests('join', 'check_discount').map((r) => r.params)).toEqual([
       expect.objectContaining({ discount_code: 'SUMMER23', club: '1', membership: '101' }),
-      expect.objectContaining({ discount_code: 'TARNWICK5', club: '1', membership: '101' }),
+      expect.objectContaining({ discount_code: 'TARNWICK5', club: '1', membership: '101', addons: ['301', '302'] }),
     ]);
 
     await sheet(page).getByRole('link', { name: 'Close' }).click();

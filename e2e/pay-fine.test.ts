@@ -166,7 +166,7 @@ test.describe('the fine popup with odd member records', () => {
 
   for (const [what, change, name] of [
     ['a first name that is null', (c: Record<string, unknown>) => Object.assign(c, { firstname: null }), 'Blake'],
-    ['a surname sent as a number', (c: Record<string, unknown>) => Object.assign(c, { surname: 7 }), 'Jamie 7'],
+    ['a surname sent as a number', (c: Record<string, unknown>) => Object.assign(c, { surname: 7 }), 'Jamie'],
     [
       'no e-mail or address',
       (c: Record<string, unknown>) => {

@@ -125,7 +125,12 @@ test.describe('push messages on the simulated Android phone', () => {
 
     await deliver(
       page,
-      { title: 'Spring', action_type: 'message', html: '<p>New timetable</p>', image: `${demo.url}/favicon.ico` },
+      {
+        title: 'Spring',
+        action_type: 'message',
+        html: '<p>New timetable</p>',
+        image: `${demo.url}/demo-pictures/800x450/1f4e54/Spring.png`,
+      },
       true,
     );
     await expect(page.locator('.message-popup').filter({ hasText: 'New timetable' }).locator('img')).toHaveCount(1);

@@ -1,7 +1,7 @@
 // join/* actions and the direct debit set-up of a new member. Which next step a join is given is
 // picked by the visitor: a "+tag" in the e-mail address ("zoe+dd@example.test"), else the club's
 // payment method.
-import { joinClubs, membershipTypes } from '../fixtures/join';
+import { joinClubs, membershipAddons, membershipTypes } from '../fixtures/join';
 import { GATEWAY_PATH } from '../gateway-path';
 import type { DemoJoin } from '../state';
 import type { DemoAction } from '../types';
@@ -27,6 +27,28 @@ const pounds = (p: number) => (Math.max(p, 0) / 100).toFixed(2);
 
 function offerOf(club: unknown, membership: unknown): Record<string, unknown> | undefined {
   return membershipTypes(club).find((t) => String(t.id) === String(membership));
+}
+
+/**
+ * What a join comes to, in pence, as the app's payment sheet adds it up: the joining fee, every chosen
+ * add-on and the first month up front; monthly add-ons recur with the membership. The discount comes
+ * off each once.
+ */
+export function joinFigures(
+  offer: Record<string, unknown>,
+  addonIds: unknown,
+  discount: number,
+): { first: number; recurring: number } {
+  const chosen = new Set((Array.isArray(addonIds) ? addonIds : []).map(String));
+  const addons = membershipAddons(offer.id).filter((a) => chosen.has(String(a.id)) && a.available !== 'N');
+  const own = pence(offer.recurring_fee);
+  let first = pence(offer.joining_fee) + own;
+  let recurring = own;
+  for (const addon of addons) {
+    first += pence(addon.price);
+    if (addon.billtype === 'monthly') recurring += pence(addon.price);
+  }
+  return { first: Math.max(first - discount, 0), recurring: recurring === 0 ? 0 : Math.max(recurring - discount, 0) };
 }
 
 /** The next step of a join: the e-mail's tag, else the club's way of taking payments. */
@@ -69,11 +91,11 @@ export const joinActions: Record<string, DemoAction> = {
       if (code === EXPIRED_DISCOUNT) return { valid: false, reason: 'This discount code has expired' };
       const offer = offerOf(params.club, params.membership);
       if (code !== DEMO_DISCOUNT.code || !offer) return { valid: false, reason: 'This discount code is not valid' };
-      const recurring = pence(offer.recurring_fee);
+      const figures = joinFigures(offer, params.addons, DEMO_DISCOUNT.amount);
       return {
         valid: true,
-        new_firstpayment: pounds(pence(offer.joining_fee) + recurring - DEMO_DISCOUNT.amount),
-        new_recurringpayment: pounds(recurring - DEMO_DISCOUNT.amount),
+        new_firstpayment: pounds(figures.first),
+        new_recurringpayment: pounds(figures.recurring),
         discount_amount: pounds(DEMO_DISCOUNT.amount),
       };
     },
@@ -92,7 +114,7 @@ export const joinActions: Record<string, DemoAction> = {
         memberid: 9000 + state.joins.length + 1,
         token: `join-${state.joins.length + 1}-${Math.random().toString(36).slice(2, 10)}`,
         params,
-        firstPayment: pounds(pence(offer.joining_fee) + pence(offer.recurring_fee) - (discount?.amount ?? 0)),
+        firstPayment: pounds(joinFigures(offer, params.addons, discount?.amount ?? 0).first),
         directDebit: null,
       };
       join.params = params;

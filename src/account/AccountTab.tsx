@@ -5,7 +5,6 @@ import { useEffect, useReducer, useRef } from 'react';
 import type { ClubInfoRecord, MemberRecord } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { openWebPage } from '../app/platform/browser';
-import { alertDialog, confirmDialog, passwordDialog } from '../app/ui/dialogs';
 import { MapMarkerIcon } from '../app/ui/icons';
 import { Markup } from '../app/ui/Markup';
 import { PaneTab, SectionTitle } from '../app/ui/pane';
@@ -13,7 +12,7 @@ import { SafeImage } from '../app/ui/SafeImage';
 import { useGuarded } from '../app/ui/use-guarded';
 import { CustomBlocks } from '../home/CustomBlocks';
 import { contactClub, getDirections } from '../home/club/club-links';
-import { type AccountDialogs, type AccountScreen, accountDeletion, logout } from './account';
+import { type AccountScreen, accountDeletion, accountDialogs, logout } from './account';
 import { type AccountView, accountView } from './account-view';
 import './account.css';
 
@@ -21,14 +20,6 @@ export interface AccountTabProps {
   app: TarnwickApp;
   userData: MemberRecord;
   clubInfo: ClubInfoRecord;
-}
-
-function dialogsOf(app: TarnwickApp): AccountDialogs {
-  return {
-    confirm: (text, title) => confirmDialog(app, text, title),
-    password: (text, title) => passwordDialog(app, text, title),
-    alert: (text, title) => alertDialog(app, text, title),
-  };
 }
 
 /** `openBrowser`: the in-app browser, with the status bar set back once it closes. */
@@ -195,7 +186,7 @@ export function AccountTab({ app, userData, clubInfo }: AccountTabProps) {
 
   const member = current.userData;
   const view = accountView(member, clubInfo, app.config.name);
-  const dialogs = dialogsOf(app);
+  const dialogs = accountDialogs(app);
   const onLogout = useGuarded(() => logout(app, dialogs));
   const onDelete = useGuarded(() => accountDeletion(app, dialogs, member, view.deletion.prompt, redraw));
   const props: ViewProps = { app, view, onLogout: () => void onLogout(), onDelete: () => void onDelete() };

@@ -12,7 +12,9 @@ import type {
   Params,
   RegisteredScreen,
   SessionRecord,
+  TarnwickApp,
 } from '../app/core/types';
+import { alertDialog, confirmDialog, passwordDialog } from '../app/ui/dialogs';
 import type { DeletionPrompt } from './account-view';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';
@@ -44,6 +46,15 @@ export interface AccountDialogs {
   /** Resolves with the text typed, or null on Cancel. */
   password(text: string, title: string): Promise<string | null>;
   alert(text: string, title: string): void;
+}
+
+/** The kit's dialogs as the account's operations ask them. */
+export function accountDialogs(app: TarnwickApp): AccountDialogs {
+  return {
+    confirm: (text, title) => confirmDialog(app, text, title),
+    password: (text, title) => passwordDialog(app, text, title),
+    alert: (text, title) => alertDialog(app, text, title),
+  };
 }
 
 /** `logout`: once confirmed, the phone is unlinked and the store cleared, whatever the backend answers. */

@@ -6,6 +6,7 @@ import type { RegisteredScreen, TarnwickApp } from '../app/core/types';
 import { MapMarkerIcon } from '../app/ui/icons';
 import { classView } from './class-detail';
 import './bookings.css';
+import { SafeImage } from '../app/ui/SafeImage';
 
 export interface BookingsScreenProps {
   app: TarnwickApp;
@@ -34,11 +35,14 @@ function BookingRow({ entry }: { entry: BookingEntry }) {
     <li>
       <a href={`/class/${encodeURIComponent(String(entry.id))}/`} className="item-link item-content bookings-row">
         <div className="item-media">
-          {view.picture ? (
-            <img loading="lazy" src={view.picture} alt="" width={56} height={56} />
-          ) : (
-            <span className="bookings-picture-blank" />
-          )}
+          <SafeImage
+            src={view.picture}
+            alt=""
+            lazy
+            width={56}
+            height={56}
+            fallback={<span className="bookings-picture-blank" />}
+          />
         </div>
         <div className="item-inner">
           <div className="bookings-text">

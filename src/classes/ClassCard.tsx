@@ -1,6 +1,7 @@
 // One class of the timetable: a link, as a whole, to the class's detail.
 import type { ClassEntry } from '../app/core/records';
 import { MapMarkerIcon, TickIcon } from '../app/ui/icons';
+import { SafeImage } from '../app/ui/SafeImage';
 import { asNumber, cardState } from './class-card';
 
 // Fields are read defensively: one odd record must not take the whole day down.
@@ -18,7 +19,6 @@ function revealPicture(event: { currentTarget: HTMLImageElement }) {
 
 export function ClassCard({ entry, eager }: { entry: ClassEntry; eager: boolean }) {
   const info = (entry.class ?? {}) as Partial<ClassEntry['class']>;
-  const picture = text(info.picture);
   const name = text(info.name);
   const location = text(entry.location_display);
   const time = text(entry.date?.time);
@@ -32,9 +32,7 @@ export function ClassCard({ entry, eager }: { entry: ClassEntry; eager: boolean 
     <>
       <div className="class-card-main">
         <div className="class-card-picture">
-          {picture && (
-            <img loading={eager ? 'eager' : 'lazy'} decoding="async" src={picture} alt="" onLoad={revealPicture} />
-          )}
+          <SafeImage src={info.picture} alt="" lazy={!eager} eager={eager} onLoad={revealPicture} fallback={null} />
           {(state === 'fully-booked' || state === 'waiting-list') && (
             <span className={`class-card-ribbon class-card-ribbon-${state}`}>{RIBBONS[state]}</span>
           )}

@@ -19,6 +19,7 @@ import {
 } from './class-detail';
 import 'swiper/css';
 import './class-detail.css';
+import { SafeImage } from '../app/ui/SafeImage';
 
 export interface ClassDetailPopupProps {
   app: TarnwickApp;
@@ -196,7 +197,9 @@ export function ClassDetailPopup({ app, context }: ClassDetailPopupProps) {
             </NavRight>
           )}
         </Navbar>
-        <div className="class-detail-picture">{view.picture && <img src={view.picture} alt="" />}</div>
+        <div className="class-detail-picture">
+          <SafeImage src={view.picture} alt="" fallback={null} />
+        </div>
         <div className="class-detail-body">
           <section className="class-detail-block">
             <h1 className="class-detail-name">{view.name}</h1>
@@ -242,7 +245,7 @@ export function ClassDetailPopup({ app, context }: ClassDetailPopupProps) {
                 <p className="class-detail-trainer-name">{view.trainer.name}</p>
                 {view.trainer.shortDesc && <p>{view.trainer.shortDesc}</p>}
               </div>
-              {view.trainer.picture && <img src={view.trainer.picture} alt="" width={72} height={72} />}
+              <SafeImage src={view.trainer.picture} alt="" width={72} height={72} fallback={null} />
             </section>
           )}
           {view.calories && (

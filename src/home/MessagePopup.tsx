@@ -7,6 +7,8 @@ import type { TarnwickApp } from '../app/core/types';
 import { BackIcon } from '../app/ui/icons';
 import { Markup } from '../app/ui/Markup';
 import './message-popup.css';
+import { pictureAddress } from '../app/ui/picture-address';
+import { SafeImage } from '../app/ui/SafeImage';
 
 export interface PopupMessage {
   title: string;
@@ -26,7 +28,7 @@ interface MessagePopupProps {
 export function MessagePopup({ message, onClosed, containerEl }: MessagePopupProps) {
   const [opened, setOpened] = useState(false);
   useEffect(() => setOpened(true), []);
-  const image = typeof message.image === 'string' && message.image.trim() !== '' ? message.image : null;
+  const image = pictureAddress(message.image);
   const title = typeof message.title === 'string' ? message.title : '';
 
   return (
@@ -53,7 +55,7 @@ export function MessagePopup({ message, onClosed, containerEl }: MessagePopupPro
           </h1>
         </div>
         <div className="message-content">
-          {image && <img className="message-image" src={image} alt="" />}
+          <SafeImage className="message-image" src={image} alt="" fallback={null} />
           <Markup className="block message-body" markup={typeof message.html === 'string' ? message.html : ''} />
         </div>
       </div>

@@ -3,6 +3,7 @@ import { Popup } from 'framework7-react';
 import { type ReactNode, useEffect, useState } from 'react';
 import { BackIcon } from '../app/ui/icons';
 import './picture-popup.css';
+import { SafeImage } from '../app/ui/SafeImage';
 
 export interface PicturePopupProps {
   /** The kit's page name of the screen, for the router and tests. */
@@ -34,7 +35,12 @@ export function PicturePopup({ pageName, title, picture, barEnd, lead, children 
           {barEnd}
         </div>
         <div className="picture-content">
-          {src ? <img className="picture-top" src={src} alt="" /> : <div className="picture-top picture-top-empty" />}
+          <SafeImage
+            className="picture-top"
+            src={src}
+            alt=""
+            fallback={<div className="picture-top picture-top-empty" />}
+          />
           <div className="block picture-body">
             {lead}
             <h1 className="picture-heading" id={titleId}>

@@ -1,12 +1,19 @@
 // A horizontally swipeable strip of cards: Swiper's core, with page dots where asked. Every strip of
 // the home and club tabs starts at its first card (unless told otherwise), centres the current card
 // and keeps 10 points between cards; each card's width comes from the strip's class.
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef } from 'react';
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './strip.css';
+
+/**
+ * A strip holds the cards up to this many beyond the shown one, and draws more as the member swipes
+ * on: a club with thousands of notices costs what one with a handful does. Its page dots count the
+ * cards drawn so far.
+ */
+export const DRAWN_AHEAD = 8;
 
 export interface StripHandle {
   /** Lays the cards out again, after the strip's size or content changed while it was hidden or covered. */
@@ -34,6 +41,7 @@ export const Strip = forwardRef<StripHandle, StripProps>(function Strip(
   const root = useRef<HTMLDivElement>(null);
   const dotsEl = useRef<HTMLDivElement>(null);
   const swiper = useRef<Swiper | null>(null);
+  const [shown, setShown] = useState(initialSlide);
 
   useImperativeHandle(ref, () => ({ remeasure: () => swiper.current?.update() }), []);
 
@@ -53,6 +61,8 @@ export const Strip = forwardRef<StripHandle, StripProps>(function Strip(
       pagination: dots && dotsEl.current ? { el: dotsEl.current } : false,
     });
     swiper.current = s;
+    setShown(s.activeIndex);
+    s.on('slideChange', () => setShown(s.activeIndex));
     return () => {
       s.destroy(true, false);
       swiper.current = null;
@@ -63,7 +73,7 @@ export const Strip = forwardRef<StripHandle, StripProps>(function Strip(
   return (
     <section className={className ? `swiper app-strip ${className}` : 'swiper app-strip'} ref={root} aria-label={label}>
       <div className="swiper-wrapper">
-        {cards.map((card) => (
+        {cards.slice(0, shown + DRAWN_AHEAD + 1).map((card) => (
           <div className="swiper-slide" key={card.key}>
             {card.content}
           </div>

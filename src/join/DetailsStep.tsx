@@ -115,6 +115,9 @@ export function DetailsStep(props: StageProps) {
       setManualShown(false);
     }
     setFriendShown(fieldValue(form, 'member_hearus') === FRIEND);
+    // Changing answers of a join whose password was lost (it is never stored): show at once that it is needed.
+    const password = field(form, PASSWORD_FIELD);
+    if (props.query.update && password && password.value === '') app.f7?.input.validate(password);
   };
 
   const findAddress = useGuarded(async () => {

@@ -36,6 +36,7 @@ import {
 export const JOIN_FAILED = 'Something went wrong. Please try again';
 const DISCOUNT_REFUSED = 'This discount code could not be applied';
 const CALL_FAILED = 'Something went wrong';
+const PASSWORD_AGAIN = 'Please enter your password again';
 
 export interface JoinSummaryProps extends StageProps {
   joinDetails: JoinDetails;
@@ -100,6 +101,8 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
 
   const update = (stage: JoinStage) => routerOf(props)?.navigate(stageAddress(stage, cid, mid, true));
 
+  const chosenAddons = () => (clubAddons.length > 0 ? chosenAddonIds(app.store) : []);
+
   const openSheet = () => {
     setFigures(sheetFigures(type, club?.name ?? '', details.addons));
     setSheetOpen(true);
@@ -109,7 +112,9 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
     const typed = code;
     let data: unknown;
     try {
-      data = (await app.api.join('check_discount', { discount_code: typed, club: cid, membership: mid })).data;
+      // The add-ons go too, so the discounted figures the backend answers are those of this join.
+      const params = { discount_code: typed, club: cid, membership: mid, addons: chosenAddons() };
+      data = (await app.api.join('check_discount', params)).data;
     } catch {
       // Pressed by the visitor: an unanswered check would look like a code silently ignored.
       showToast(app, CALL_FAILED, { position: 'bottom', closeTimeout: 2000 });
@@ -139,13 +144,20 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
 
   const payment = useGuarded(async () => {
     setSheetOpen(false);
+    if (joinPassword.get(app) === '') {
+      // The password is held in memory only: after a restart, or on a way here that passed by the
+      // details step, there is none, and a join without one would make a member who cannot sign in.
+      showToast(app, PASSWORD_AGAIN, { position: 'bottom', closeTimeout: 2000 });
+      update('3');
+      return;
+    }
     app.methods.loader.show();
     const store = app.store;
     const params = joinRequest({
       cid,
       mid,
       discount: accepted?.code ?? null,
-      addons: clubAddons.length > 0 ? chosenAddonIds(store) : [],
+      addons: chosenAddons(),
       paymentMethod: club?.payment_method ?? '',
       details: storedAnswers(store, FORM_IDS.details),
       health: storedAnswers(store, FORM_IDS.health),

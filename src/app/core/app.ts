@@ -10,6 +10,7 @@ import { createUsageCharts } from '../../home/usage/usage-charts';
 import type { AppConfig, BuildSettings } from './config';
 import { loaders } from './data';
 import { ErrorHook, type ErrorSink } from './errors';
+import { startSignedIn } from './signed-in-start';
 import { decode, encode } from './store';
 import type { AppData, LocalStoreApi, TarnwickApp } from './types';
 
@@ -57,6 +58,7 @@ export interface AppParts {
  */
 function restartInPlace(app: TarnwickApp): void {
   Object.assign(app.data, emptyData(app.config));
+  startSignedIn(app);
   app.f7?.views.main?.router.navigate('/', { reloadAll: true, clearPreviousHistory: true });
 }
 

@@ -1,6 +1,7 @@
 // The data loaders: one per data set of the cache, named after its slot. They only fetch; callers store.
 import { isFailure } from '../../api/client';
 import { escapeMarkup } from '../ui/markup';
+import { clubInfoRecord, usageStatsRecord } from './checked-record';
 import { memberRecord } from './member-record';
 import type {
   ArticleRecord,
@@ -12,7 +13,6 @@ import type {
   NoticeRecord,
   NotificationRecord,
   PromotionRecord,
-  UsageStatsRecord,
 } from './records';
 import type { ApiFailure, Family, LoaderHost, Loaders, Params } from './types';
 
@@ -111,7 +111,7 @@ async function clubInfo(app: LoaderHost, clubId?: Id, force = false): Promise<Cl
   if (cached && !force) return cached;
   const club = clubId ?? homeClub(app);
   if (club === null || club === '') throw missing('no_member');
-  return fetchData<ClubInfoRecord>(app, 'clubs', 'info', { club });
+  return clubInfoRecord(await fetchData<unknown>(app, 'clubs', 'info', { club }));
 }
 
 export const loaders = {
@@ -123,6 +123,6 @@ export const loaders = {
   clubNotices: (app: LoaderHost) => clubBound<NoticeRecord[]>(app, 'clubs', 'notices'),
   blogArticles: (app: LoaderHost) => clubBound<ArticleRecord[]>(app, 'articles', 'list'),
   userPromotions: (app: LoaderHost) => memberBound<PromotionRecord[]>(app, 'members', 'promotions'),
-  usageStats: (app: LoaderHost) => clubBound<UsageStatsRecord>(app, 'clubs', 'usage_stats'),
+  usageStats: async (app: LoaderHost) => usageStatsRecord(await clubBound<unknown>(app, 'clubs', 'usage_stats')),
   userNotifications: (app: LoaderHost) => memberBound<NotificationRecord[]>(app, 'members', 'notifications'),
 } satisfies Loaders;

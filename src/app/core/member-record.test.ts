@@ -43,7 +43,9 @@ describe('memberRecord', () => {
     ['settings a list', { settings: [1] }, 'settings', {}],
     ['contact null', { contact: null }, 'contact', EMPTY_CONTACT],
     ['membership a text', { membership: 'gold' }, 'membership', EMPTY_MEMBERSHIP],
-    ['a numeric mobile', { contact: { mob: 7700900123 } }, 'contact', { ...EMPTY_CONTACT, mob: '7700900123' }],
+    ['a numeric mobile', { contact: { mob: 7700900123 } }, 'contact', EMPTY_CONTACT],
+    ['names that are numbers', { contact: { firstname: 12345, surname: 12345 } }, 'contact', EMPTY_CONTACT],
+    ['a membership number that is a number', { membership: { no: 77 } }, 'membership', EMPTY_MEMBERSHIP],
     ['a name that is a record', { contact: { firstname: { x: 1 } } }, 'contact', EMPTY_CONTACT],
     ['loyalty as text', { membership: { loyalty: '2' } }, 'membership', { ...EMPTY_MEMBERSHIP, loyalty: 2 }],
     ['loyalty garbled', { membership: { loyalty: 'gold' } }, 'membership', EMPTY_MEMBERSHIP],
@@ -77,7 +79,8 @@ describe('memberRecord', () => {
       'settings',
       { deletion_message: { notice: 'Requested', prompt: { title: '', message: '' } } },
     ],
-    ['a partner id as a number', { settings: { gympass: 552201 } }, 'settings', { gympass: '552201' }],
+    ['a partner id as a number', { settings: { gympass: 552201 } }, 'settings', { gympass: '' }],
+    ['a health declaration as a number', { settings: { medical_status: 12345 } }, 'settings', { medical_status: '' }],
     ['no partner id', { settings: { mobile_entry: 1 } }, 'settings', { mobile_entry: 1 }],
   ])('%s', (_case, value, part, expected) => {
     expect(memberRecord(value)?.[part as 'settings']).toEqual(expected);

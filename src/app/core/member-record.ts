@@ -8,8 +8,11 @@ function record(value: unknown): Loose | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : null;
 }
 
+// A text field of another type (a name or a partner id sent as a number) is read as absent: shown as
+// digits it would greet "12345", and a partner id of any other type would turn a club member into a
+// partner member without the Classes and Club tabs.
 function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
 }
 
 function whole(value: unknown): number {

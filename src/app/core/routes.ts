@@ -67,7 +67,14 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
     {
       path: UNAVAILABLE_PATH,
       component: PreloadFailedScreen,
-      options: { props: { app } },
+      options: {
+        props: {
+          app,
+          // The account's own sign-out, with its question; its code comes when it is asked for.
+          logout: () =>
+            import('../../account/account').then(({ accountDialogs, logout }) => logout(app, accountDialogs(app))),
+        },
+      },
     },
   ]);
 }

@@ -2,6 +2,7 @@
 import { routeWebAddresses } from '../platform/browser';
 import { DeviceShell } from '../platform/device-shell';
 import { applyStatusBar } from '../platform/status-bar';
+import { startSignedIn } from './signed-in-start';
 import type { TarnwickApp } from './types';
 
 export function init(app: TarnwickApp): void {
@@ -30,11 +31,5 @@ export function init(app: TarnwickApp): void {
 
   // Then, for a signed-in member only: push notifications, and on a device push registration
   // followed by the device calendar.
-  if (store.get('loggedIn')) {
-    app.push.init(app);
-    if (app.bridge.onDevice) {
-      app.push.registerPush();
-      app.calendar.init(app);
-    }
-  }
+  startSignedIn(app);
 }

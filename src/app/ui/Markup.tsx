@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { loadOnce } from '../core/load-once';
 import type { sanitizeMarkup } from './sanitize';
+import './markup-box.css';
 
 type Sanitize = typeof sanitizeMarkup;
 
@@ -33,6 +34,7 @@ export function Markup({ markup, className }: { markup: string; className?: stri
     };
   }, [sanitize]);
   const html = useMemo(() => (sanitize ? sanitize(markup) : ''), [sanitize, markup]);
+  const classes = className ? `markup-box ${className}` : 'markup-box';
   // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised just above
-  return <div className={className} dangerouslySetInnerHTML={{ __html: html }} />;
+  return <div className={classes} dangerouslySetInnerHTML={{ __html: html }} />;
 }

@@ -4,6 +4,7 @@
 // open itself (http(s) or mailto), outside the app's own page.
 import DOMPurify from 'dompurify';
 import { safeExternalUrl } from '../platform/browser';
+import { type Declaration, keptStyle } from './markup-style';
 
 export interface MarkupOptions {
   /**
@@ -35,6 +36,7 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (node.tagName === 'A' && node.getAttribute('target') === '_blank') askedOwnWindow.add(node);
   });
   own.addHook('afterSanitizeAttributes', (node) => {
+    if (node.hasAttribute('style')) keepFormatting(node);
     if (node.tagName !== 'A') return;
     const href = safeExternalUrl(node.getAttribute('href'));
     if (href === null) {
@@ -50,6 +52,23 @@ function instance(): ReturnType<typeof DOMPurify> {
   });
   purifier = own;
   return own;
+}
+
+/** A club's inline style, read as the browser parsed it (shorthands split), with only its formatting kept. */
+function keepFormatting(node: Element): void {
+  const style = (node as Partial<ElementCSSInlineStyle>).style;
+  const declarations: Declaration[] = [];
+  for (let i = 0; style && i < style.length; i += 1) {
+    const property = style.item(i);
+    declarations.push({
+      property,
+      value: style.getPropertyValue(property),
+      important: style.getPropertyPriority(property) === 'important',
+    });
+  }
+  const text = keptStyle(declarations);
+  if (text === '') node.removeAttribute('style');
+  else node.setAttribute('style', text);
 }
 
 /** The backend's markup, safe to put into the page. Anything that is not text gives nothing. */

@@ -14,6 +14,8 @@ declare module '../../app/core/types' {
 
 export class Push {
   private app: TarnwickApp | null = null;
+  // An in-place restart registers again; the phone's messages must still reach one listener only.
+  private listening = false;
   private loaded: () => Promise<PushNotifications> = () =>
     Promise.reject(new Error('Push messages have not been started'));
 
@@ -37,6 +39,8 @@ export class Push {
       (full) => full.checkNotificationPermission(false),
       () => undefined,
     );
+    if (this.listening) return;
+    this.listening = true;
     push.onMessage((received) => {
       this.loaded().then(
         (full) => full.receive(received),

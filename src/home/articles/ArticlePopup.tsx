@@ -6,6 +6,7 @@ import type { RegisteredScreen, TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
 import { ShareIcon } from '../../app/ui/icons';
 import { sanitizeMarkup } from '../../app/ui/sanitize';
+import '../../app/ui/markup-box.css';
 import { PicturePopup } from '../PicturePopup';
 import { articleAddress } from './articles';
 
@@ -66,7 +67,7 @@ export function ArticlePopup({ app, article }: ArticlePopupProps) {
     >
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the clicks are the links' own */}
       <div
-        className="article-content"
+        className="article-content markup-box"
         onClick={openLink}
         // biome-ignore lint/security/noDangerouslySetInnerHtml: the backend's markup, cleaned first
         dangerouslySetInnerHTML={{ __html: sanitizeMarkup(article.content, { rich: true, askedTargets: true }) }}

@@ -8,6 +8,7 @@ import type { TarnwickApp } from '../../app/core/types';
 import { CloseIcon, DumbbellIcon, FilterIcon, ForkKnifeIcon, HeartIcon, ReloadIcon } from '../../app/ui/icons';
 import { ARTICLE_FILTERS, articleCards, shownUnder } from './articles';
 import './articles.css';
+import { SafeImage } from '../../app/ui/SafeImage';
 
 export interface ArticlesScreenProps {
   app: TarnwickApp;
@@ -19,14 +20,14 @@ const ICONS = { reload: ReloadIcon, dumbbell: DumbbellIcon, heart: HeartIcon, 'f
 
 function Thumbnail({ src }: { src: string }) {
   const [loaded, setLoaded] = useState(false);
-  if (!src) return <div className="article-thumb article-thumb-empty" />;
   return (
-    <img
+    <SafeImage
       className={loaded ? 'article-thumb article-thumb-loaded' : 'article-thumb'}
-      loading="lazy"
+      lazy
       src={src}
       alt=""
       onLoad={() => setLoaded(true)}
+      fallback={<div className="article-thumb article-thumb-empty" />}
     />
   );
 }

@@ -1,6 +1,7 @@
 // What the club tab shows, read from the club record. Any field may be missing or of the wrong
 // type; the part it feeds is then left out or shows a plain fallback.
 import { listOf, recordOf, textOf } from '../../app/core/read-fields';
+import { pictureAddress } from '../../app/ui/picture-address';
 
 export interface GalleryPhoto {
   thumbnail: string;
@@ -18,32 +19,6 @@ export interface ClubView {
   wifiPassword: string;
   /** Markup. */
   openingTimes: string;
-}
-
-function pageAddress(): string {
-  return typeof location === 'undefined' ? 'http://localhost/' : location.href;
-}
-
-const PICTURE_SCHEMES = new Set(['http:', 'https:', 'data:']);
-
-/**
- * A picture address fit to hand to the kit's photo browser, which writes it into markup unescaped:
- * http(s) (a path counts as one on the app's origin) or an inline image only, with the characters that would end the attribute encoded.
- * Null for anything else.
- */
-export function pictureAddress(raw: unknown, base: string = pageAddress()): string | null {
-  const text = typeof raw === 'string' ? raw.trim() : '';
-  if (text === '') return null;
-  let url: URL;
-  try {
-    // A picture of the backend's own may come as a path on the app's origin.
-    url = new URL(text, base);
-  } catch {
-    return null;
-  }
-  if (!PICTURE_SCHEMES.has(url.protocol)) return null;
-  if (url.protocol === 'data:' && !/^data:image\//i.test(text)) return null;
-  return url.href.replace(/["'<>`]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 }
 
 export function destinationText(club: unknown): string | null {

@@ -6,6 +6,7 @@ import type { PromotionRecord } from '../../app/core/records';
 import type { TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
 import { sanitizeMarkup } from '../../app/ui/sanitize';
+import '../../app/ui/markup-box.css';
 import { useGuarded } from '../../app/ui/use-guarded';
 import { PicturePopup } from '../PicturePopup';
 import { findPromotion, promotionAction, promotionField, promotionText, shareMessage } from './promotions';
@@ -103,8 +104,11 @@ export function PromotionPopup({ app, promo }: PromotionPopupProps) {
   const [, setVersion] = useState(0);
   return (
     <PicturePopup pageName="promo-details" title={promotionText(promo.title)} picture={promo.picture}>
-      {/* biome-ignore lint/security/noDangerouslySetInnerHtml: the backend's markup, cleaned first */}
-      <div className="promo-desc" dangerouslySetInnerHTML={{ __html: sanitizeMarkup(promo.desc, { rich: true }) }} />
+      <div
+        className="promo-desc markup-box"
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: the backend's markup, cleaned first
+        dangerouslySetInnerHTML={{ __html: sanitizeMarkup(promo.desc, { rich: true }) }}
+      />
       <div className="promo-action">
         <ActionBlock app={app} promo={promo} onGenerated={() => setVersion((v) => v + 1)} />
       </div>
