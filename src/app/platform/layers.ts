@@ -74,4 +74,17 @@ export function handleKeyboardLayers(app: TarnwickApp, f7: Framework7): void {
     if (focused && focused !== document.body && !modal.el?.contains(focused)) return;
     opener.focus({ preventScroll: true });
   });
+
+  // The kit hides the pages behind the shown one from screen readers; the keyboard must not reach
+  // them either, or Tab walks into a screen the member cannot see.
+  const root = document.getElementById('app');
+  if (root) {
+    new MutationObserver((changes) => {
+      for (const { target } of changes) {
+        if (target instanceof HTMLElement && target.classList.contains('page')) {
+          target.inert = target.getAttribute('aria-hidden') === 'true';
+        }
+      }
+    }).observe(root, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  }
 }
