@@ -93,7 +93,19 @@ export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
       },
     });
     app.analytics.setScreenName('Classes');
-    return () => screen.destroy();
+    // The class popup's code, fetched while the member reads the timetable: the first tap then opens
+    // it as fast as the ones after it.
+    const warm = () => {
+      void import('./ClassDetailPopup').catch(() => undefined);
+      void import('./class-loader').catch(() => undefined);
+    };
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(warm, { timeout: 2000 }) : null;
+    const timer = idle === null ? setTimeout(warm, 1000) : null;
+    return () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      if (timer !== null) clearTimeout(timer);
+      screen.destroy();
+    };
   }, [app, screen]);
 
   // Swiping moves between the panes; the kit's tab switch keeps the day links and `tabShow` in step.
@@ -204,8 +216,8 @@ function withKeys(entries: TimetableDay['classes']): [string, TimetableDay['clas
 // A screenful and some: a day's first cards are drawn with its pane, the rest as the member scrolls
 // towards them, so that showing a day costs the same for a club with ten classes a day or a hundred.
 const FIRST_CARDS = 12;
-const MORE_CARDS = 24;
-const DRAW_AHEAD = '0px 0px 300px 0px';
+const MORE_CARDS = 8;
+const DRAW_AHEAD = '0px 0px 600px 0px';
 
 function DayCards({ entries, eager }: { entries: TimetableDay['classes']; eager: boolean }) {
   const [count, setCount] = useState(FIRST_CARDS);
