@@ -206,9 +206,13 @@ function afterFrame(): Promise<void> {
  * tab's first frame is on screen: the chunk and its first chart are the heaviest work of the home tab.
  */
 export function createUsageCharts(): UsageCharts<HTMLCanvasElement> {
+  // Its evaluation and the first chart run as two tasks rather than one long one.
   return new UsageCharts(() =>
     afterFrame()
       .then(() => import('./draw'))
-      .then((module) => module.chartDrawing),
+      .then(
+        (module) =>
+          new Promise<ChartDrawing<HTMLCanvasElement>>((resolve) => setTimeout(() => resolve(module.chartDrawing), 0)),
+      ),
   );
 }
