@@ -68,7 +68,7 @@ export function UsageCarousel({ app, screenKey: key, usageStats, clubName }: Usa
   const { figure, chosenDay } = state;
   const slideList = slides.join(' ');
 
-  // A quarter of a chart on screen counts as in view: the edge of a neighbouring slide does not.
+  // Any part of a chart on screen counts, also the edge of a neighbouring slide on a wide screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: holders come and go with the slides.
   useEffect(() => {
     const el = root.current;
@@ -83,7 +83,7 @@ export function UsageCarousel({ app, screenKey: key, usageStats, clubName }: Usa
           void charts.show(key, name).catch(() => undefined);
         }
       },
-      { threshold: 0.25 },
+      { threshold: 0 },
     );
     for (const holder of el.querySelectorAll('[data-holder]')) {
       if (!seen.current.has((holder as HTMLElement).dataset.holder as HolderName)) observer.observe(holder);
