@@ -410,6 +410,16 @@ test.describe('a long timetable', () => {
   });
 });
 
+test('while the timetable shows, nothing out of sight keeps animating', async ({ page, demo, openApp }) => {
+  await openClasses(page, demo, openApp, 1002);
+  await expect(card(page, 0, centralOn(demo, 0)[0].class.name).first()).toBeInViewport();
+  // The home tab behind it holds the club's countdown, whose rings move every second.
+  await expect(page.locator('#home-tab .countdown-ring').first()).toBeAttached();
+  await page.waitForTimeout(1500);
+  const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  expect(running).toBe(0);
+});
+
 test('an empty class list shows every day without classes', async ({ page, demo, openApp }) => {
   demo.fail({ family: 'classes', action: 'list', mode: 'http', status: 200, body: [] });
   await openClasses(page, demo, openApp);
