@@ -216,7 +216,7 @@ function withKeys(entries: TimetableDay['classes']): [string, TimetableDay['clas
 // A screenful and some: a day's first cards are drawn with its pane, the rest as the member scrolls
 // towards them, so that showing a day costs the same for a club with ten classes a day or a hundred.
 const FIRST_CARDS = 12;
-const MORE_CARDS = 8;
+const MORE_CARDS = 24;
 const DRAW_AHEAD = '0px 0px 600px 0px';
 
 function DayCards({ entries, eager }: { entries: TimetableDay['classes']; eager: boolean }) {
