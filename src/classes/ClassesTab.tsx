@@ -217,7 +217,7 @@ function withKeys(entries: TimetableDay['classes']): [string, TimetableDay['clas
 // towards them, so that showing a day costs the same for a club with ten classes a day or a hundred.
 const FIRST_CARDS = 12;
 const MORE_CARDS = 24;
-const DRAW_AHEAD = '0px 0px 600px 0px';
+const DRAW_AHEAD = '0px 0px 300px 0px';
 
 function DayCards({ entries, eager }: { entries: TimetableDay['classes']; eager: boolean }) {
   const [count, setCount] = useState(FIRST_CARDS);
