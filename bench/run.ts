@@ -9,11 +9,13 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
+import { RENDERER_ALIASES } from '../scripts/renderer';
 import { benchCelebration } from './celebration';
 import { benchClassDetail } from './class-detail';
 import { benchClassesTab } from './classes-tab';
 import { benchHome } from './home';
 import { benchLongLists } from './long-lists';
+import { benchScale } from './scale';
 import {
   type FirstScreen,
   firstScreen,
@@ -28,6 +30,8 @@ import { benchTimetable } from './timetable';
 // Its own build folder: dist/ may be in use by someone else's build or tests.
 const dist = mkdtempSync(join(tmpdir(), 'tarnwick-bench-'));
 const bareDist = mkdtempSync(join(tmpdir(), 'tarnwick-bench-bare-'));
+// The floor: the same form as plain HTML, nothing to run.
+const plainDist = join(import.meta.dirname, 'plain-form');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const gz = (file: string) => gzipSync(readFileSync(file)).length;
 
@@ -65,6 +69,7 @@ function sizes(): void {
 async function loads(): Promise<void> {
   const demo = await startDemoServer({ distDir: dist });
   const bare = await startDemoServer({ distDir: bareDist });
+  const plain = await startDemoServer({ distDir: plainDist });
   const executablePath = findChromium() ?? undefined;
   const browser = await chromium.launch({ executablePath });
   const runs = 5;
@@ -72,11 +77,12 @@ async function loads(): Promise<void> {
   try {
     const app = await firstScreen(browser, `${demo.url}/`, dist, runs);
     const kit = await firstScreen(browser, `${bare.url}/`, bareDist, runs);
+    const floor = await firstScreen(browser, `${plain.url}/`, plainDist, runs);
     const signIn = await signInToTabBar(browser, demo, runs);
     const stored = await storedSessionToTabBar(browser, demo, runs);
     const appLh = executablePath ? await lighthouse(`${demo.url}/login/`, executablePath, 3) : null;
     const kitLh = executablePath ? await lighthouse(`${bare.url}/`, executablePath, 3) : null;
-    printStartTable(app, kit, signIn, stored, appLh, kitLh);
+    printStartTable(app, kit, floor, signIn, stored, appLh, kitLh);
     const signedInMs = await timeToSignedIn(browser, demo, runs);
     signedIn.push(...signedInMs);
     await benchClassDetail(browser, demo, runs, stats);
@@ -87,6 +93,7 @@ async function loads(): Promise<void> {
     await browser.close();
     await demo.close();
     await bare.close();
+    await plain.close();
   }
   if (signedIn.length) {
     const s = stats(signedIn);
@@ -100,28 +107,37 @@ const ms = (value: number) => (Number.isFinite(value) ? `${value.toLocaleString(
 function printStartTable(
   app: FirstScreen,
   kit: FirstScreen,
+  floor: FirstScreen,
   signIn: Timed,
   stored: Timed,
   appLh: LighthouseFigures | null,
   kitLh: LighthouseFigures | null,
 ): void {
-  const rows: [string, string, string, string][] = [
-    ['first frame with the sign-in form, 4x', ms(app.frameMs), ms(kit.frameMs), '<= 800 ms'],
-    ['sign-in to the tab bar, 4x', ms(signIn.frameMs), '', '<= 1,000 ms'],
-    ['  while the test driver looks for it', ms(signIn.polledFrameMs), '', ''],
-    ['  as the test driver finds it', ms(signIn.driverMs), '', ''],
-    ['"/app/" with a stored session to the tab bar, 4x', ms(stored.frameMs), '', ''],
-    ['  while the test driver looks for it', ms(stored.polledFrameMs), '', ''],
-    ['  as the test driver finds it', ms(stored.driverMs), '', ''],
-    ['first-screen JavaScript, gzip', kb(app.js), kb(kit.js), '<= 140 kB'],
-    ['first-screen CSS, gzip', kb(app.css), kb(kit.css), '<= 20 kB'],
-    ['first-screen fonts', kb(app.fonts), kb(kit.fonts), ''],
-    ['Lighthouse performance, mobile', `${appLh?.score ?? 'n/a'}`, `${kitLh?.score ?? 'n/a'}`, '>= 97'],
-    ['Lighthouse total blocking time', ms(appLh?.tbtMs ?? Number.NaN), ms(kitLh?.tbtMs ?? Number.NaN), ''],
-    ['Lighthouse first contentful paint', ms(appLh?.fcpMs ?? Number.NaN), ms(kitLh?.fcpMs ?? Number.NaN), ''],
-    ['Lighthouse largest contentful paint', ms(appLh?.lcpMs ?? Number.NaN), ms(kitLh?.lcpMs ?? Number.NaN), ''],
+  const ratio = (a: number) => (floor.frameMs > 0 ? `${(a / floor.frameMs).toFixed(1)}x` : 'n/a');
+  const rows: [string, string, string, string, string][] = [
+    ['first frame with the sign-in form, 4x', ms(app.frameMs), ms(kit.frameMs), ms(floor.frameMs), '<= 800 ms'],
+    ['  against the plain HTML form', ratio(app.frameMs), ratio(kit.frameMs), '1.0x', '<= 2x'],
+    ['sign-in to the tab bar, 4x', ms(signIn.frameMs), '', '', '<= 1,000 ms'],
+    ['  while the test driver looks for it', ms(signIn.polledFrameMs), '', '', ''],
+    ['  as the test driver finds it', ms(signIn.driverMs), '', '', ''],
+    ['"/app/" with a stored session to the tab bar, 4x', ms(stored.frameMs), '', '', ''],
+    ['  while the test driver looks for it', ms(stored.polledFrameMs), '', '', ''],
+    ['  as the test driver finds it', ms(stored.driverMs), '', '', ''],
+    ['first-screen JavaScript, gzip', kb(app.js), kb(kit.js), '', '<= 140 kB'],
+    ['first-screen CSS, gzip', kb(app.css), kb(kit.css), '', '<= 20 kB'],
+    ['first-screen fonts', kb(app.fonts), kb(kit.fonts), '', ''],
+    ['Lighthouse performance, mobile', `${appLh?.score ?? 'n/a'}`, `${kitLh?.score ?? 'n/a'}`, '', '>= 97'],
+    ['Lighthouse total blocking time', ms(appLh?.tbtMs ?? Number.NaN), ms(kitLh?.tbtMs ?? Number.NaN), '', ''],
+    ['Lighthouse first contentful paint', ms(appLh?.fcpMs ?? Number.NaN), ms(kitLh?.fcpMs ?? Number.NaN), '', ''],
+    ['Lighthouse largest contentful paint', ms(appLh?.lcpMs ?? Number.NaN), ms(kitLh?.lcpMs ?? Number.NaN), '', ''],
   ];
-  const header: [string, string, string, string] = ['', 'the app', 'bare kit form', 'target'];
+  const header: [string, string, string, string, string] = [
+    '',
+    'the app',
+    'bare kit form',
+    'plain HTML form',
+    'target',
+  ];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r: string[]) =>
     `  ${r.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ')}`;
@@ -167,6 +183,8 @@ await build({
   base: '/',
   logLevel: 'warn',
   plugins: [react()],
+  // On the app's renderer, so that the two compare like with like.
+  resolve: { alias: RENDERER_ALIASES },
   build: { outDir: bareDist, emptyOutDir: true, target: 'es2022' },
 });
 // The machine is shared: its load is part of every figure below.
@@ -180,6 +198,7 @@ try {
   benchTimetable();
   await loads();
   await benchClassesTab(dist);
+  await benchScale([{ name: 'the app', dist }]);
 } finally {
   console.log(
     `Machine load at the end: ${loadavg()

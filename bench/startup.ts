@@ -233,19 +233,17 @@ export interface LighthouseFigures {
 }
 
 /** Lighthouse's mobile preset (its default simulated throttling), performance only, median score of the runs. */
-export async function lighthouse(url: string, chromePath: string, runs: number): Promise<LighthouseFigures> {
+export async function lighthouse(
+  url: string,
+  chromePath: string,
+  runs: number,
+  flags = ['--chrome-flags=--headless=new --no-sandbox'],
+): Promise<LighthouseFigures> {
   const results: LighthouseFigures[] = [];
   for (let i = 0; i < runs; i += 1) {
     const { stdout } = await run(
       join('node_modules', '.bin', 'lighthouse'),
-      [
-        url,
-        '--only-categories=performance',
-        '--output=json',
-        '--output-path=stdout',
-        '--quiet',
-        '--chrome-flags=--headless=new --no-sandbox',
-      ],
+      [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', ...flags],
       { env: { ...process.env, CHROME_PATH: chromePath }, maxBuffer: 64 * 1024 * 1024 },
     );
     const report = JSON.parse(stdout) as {

@@ -350,6 +350,76 @@ test('odd class records still show the rest of the day', async ({ page, demo, op
   await expect(dayBar(page).getByRole('link')).toHaveCount(7);
 });
 
+test.describe('a long timetable', () => {
+  test('only the shown day and its neighbours hold cards; a day far off gets its cards back when shown', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await openClasses(page, demo, openApp, 1003);
+    const labels = dayLabels(21);
+    for (const offset of [4, 9, 15]) {
+      await dayBar(page).getByRole('link', { name: labels[offset], exact: true }).click();
+      await expect(card(page, offset, centralOn(demo, offset)[0].class.name).first()).toBeInViewport();
+    }
+    // Every day keeps its pane and its pull-to-refresh indicator.
+    await expect(page.locator('#classes-tab [id^="day-"]')).toHaveCount(21);
+    await expect(page.locator('#classes-tab [id^="day-"] > .ptr-preloader')).toHaveCount(21);
+    const holding = await page
+      .locator('#classes-tab [id^="day-"]')
+      .evaluateAll((panes) => panes.filter((p) => p.querySelector('.class-card')).map((p) => p.id));
+    expect(holding).toEqual(['day-14', 'day-15', 'day-16']);
+
+    await dayBar(page).getByRole('link', { name: labels[4], exact: true }).click();
+    const first = centralOn(demo, 4)[0];
+    await expect(card(page, 4, first.class.name).first()).toBeInViewport();
+    await expect(pane(page, 4).getByRole('link')).toHaveCount(centralOn(demo, 4).length);
+    await expect(pane(page, 15).getByRole('link')).toHaveCount(0);
+  });
+
+  test('a day with a hundred classes shows each of them, in order, as the member scrolls down', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const names = Array.from({ length: 100 }, (_, i) => `Class ${String(i + 1).padStart(3, '0')}`);
+    demo.server.state.classes = names.map((name, i) =>
+      occurrence(
+        demo,
+        3000 + i,
+        name,
+        `${String(6 + Math.floor(i / 7)).padStart(2, '0')}:${String((i % 7) * 8).padStart(2, '0')}`,
+        {},
+      ),
+    );
+    await openClasses(page, demo, openApp);
+    const cards = pane(page, 0).getByRole('link');
+    await expect(cards.first()).toContainText('Class 001');
+    for (const name of ['Class 040', 'Class 077', 'Class 100']) {
+      const target = pane(page, 0).getByRole('link').filter({ hasText: name });
+      await expect(async () => {
+        await pane(page, 0).evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await expect(target).toHaveCount(1, { timeout: 500 });
+      }).toPass();
+    }
+    await expect(cards).toHaveCount(100);
+    const shown = await cards.locator('.class-card-name').allTextContents();
+    expect(shown).toEqual(names);
+  });
+});
+
+test('while the timetable shows, nothing out of sight keeps animating', async ({ page, demo, openApp }) => {
+  await openClasses(page, demo, openApp, 1002);
+  await expect(card(page, 0, centralOn(demo, 0)[0].class.name).first()).toBeInViewport();
+  // The home tab behind it holds the club's countdown, whose rings move every second.
+  await expect(page.locator('#home-tab .countdown-ring').first()).toBeAttached();
+  await page.waitForTimeout(1500);
+  const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+  expect(running).toBe(0);
+});
+
 test('an empty class list shows every day without classes', async ({ page, demo, openApp }) => {
   demo.fail({ family: 'classes', action: 'list', mode: 'http', status: 200, body: [] });
   await openClasses(page, demo, openApp);

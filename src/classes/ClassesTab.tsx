@@ -4,7 +4,7 @@
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import type { PullToRefresh as PullToRefreshInstance } from 'framework7/types';
 import { Link, Navbar, NavRight, NavTitle, Preloader } from 'framework7-react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import type { ClubInfoRecord, TimetableDay } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
@@ -41,24 +41,47 @@ function startingData(app: TarnwickApp, given: Omit<ClassesTabProps, 'app'>) {
   };
 }
 
-/** Panes far from the member's view stay empty until they come near: a long timetable stays light. */
-function nearPanes(seen: ReadonlySet<number>, active: number): ReadonlySet<number> {
-  if (seen.has(active) && seen.has(active - 1) && seen.has(active + 1)) return seen;
-  return new Set([...seen, active - 1, active, active + 1]);
+/**
+ * Only the shown day and the days a swipe can reach hold their cards; the others keep just their pane,
+ * so a big club's timetable weighs the same as a small one's however many days the member visits.
+ */
+function isNear(index: number, active: number): boolean {
+  return Math.abs(index - active) <= 1;
 }
+
+/**
+ * The kit's bar measures itself after every render it gets, which lays out every card on the page:
+ * it has no props, so it renders once.
+ */
+const ClassesNavbar = memo(function ClassesNavbar() {
+  return (
+    <Navbar className="classes-navbar">
+      <NavTitle>
+        <h1 className="app-pane-title">Classes</h1>
+      </NavTitle>
+      <NavRight>
+        <Link href="/bookings/" className="classes-bookings-link">
+          <CalendarIcon className="classes-icon" />
+          <span>My Bookings</span>
+        </Link>
+      </NavRight>
+    </Navbar>
+  );
+});
 
 export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
   const [screen] = useState(() => new ClassesScreen(app, startingData(app, { classList, clubInfo })));
   const [, setVersion] = useState(0);
   const [active, setActive] = useState(0);
-  const [near, setNear] = useState<ReadonlySet<number>>(() => nearPanes(new Set(), 0));
   // Panes whose pictures were asked for at once (after a pull), rather than as they scroll into view.
   const [eager, setEager] = useState<ReadonlySet<string>>(new Set());
   const panesRef = useRef<HTMLDivElement>(null);
   const swiperRef = useRef<Swiper | null>(null);
   const days = screen.classList ?? [];
   const settings = screen.clubInfo?.class_timetable;
-  const rule = { hour: screen.hour, days: screen.days, time: settings?.time };
+  const time = settings?.time;
+  // Kept from render to render, so that a switch leaves the panes whose day did not change alone.
+  const rule = useMemo(() => ({ hour: screen.hour, days: screen.days, time }), [screen, time]);
 
   const pull = useGuarded((pane: string, done: () => void) => screen.pull(pane, done));
 
@@ -70,7 +93,19 @@ export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
       },
     });
     app.analytics.setScreenName('Classes');
-    return () => screen.destroy();
+    // The class popup's code, fetched while the member reads the timetable: the first tap then opens
+    // it as fast as the ones after it.
+    const warm = () => {
+      void import('./ClassDetailPopup').catch(() => undefined);
+      void import('./class-loader').catch(() => undefined);
+    };
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(warm, { timeout: 2000 }) : null;
+    const timer = idle === null ? setTimeout(warm, 1000) : null;
+    return () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      if (timer !== null) clearTimeout(timer);
+      screen.destroy();
+    };
   }, [app, screen]);
 
   // Swiping moves between the panes; the kit's tab switch keeps the day links and `tabShow` in step.
@@ -98,8 +133,6 @@ export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
       swiperRef.current = null;
     };
   }, [app]);
-
-  useEffect(() => setNear((seen) => nearPanes(seen, active)), [active]);
 
   // Pull-to-refresh on every pane, also on panes that a refresh adds.
   const dayCount = days.length;
@@ -131,17 +164,7 @@ export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
 
   return (
     <div className="classes-tab">
-      <Navbar className="classes-navbar">
-        <NavTitle>
-          <h1 className="app-pane-title">Classes</h1>
-        </NavTitle>
-        <NavRight>
-          <Link href="/bookings/" className="classes-bookings-link">
-            <CalendarIcon className="classes-icon" />
-            <span>My Bookings</span>
-          </Link>
-        </NavRight>
-      </Navbar>
+      <ClassesNavbar />
       <nav className={DAY_BAR_CLASS} aria-label="Days">
         {days.map((day, i) => (
           <a
@@ -168,7 +191,9 @@ export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
                 <Preloader />
                 <div className="ptr-arrow" />
               </div>
-              {near.has(i) && <DayPane day={day} rule={rule} eager={eager.has(paneId(day))} settings={settings} />}
+              {isNear(i, active) && (
+                <DayPane day={day} rule={rule} eager={eager.has(paneId(day))} settings={settings} />
+              )}
             </div>
           ))}
         </div>
@@ -188,7 +213,43 @@ function withKeys(entries: TimetableDay['classes']): [string, TimetableDay['clas
   });
 }
 
-function DayPane({
+// A screenful and some: a day's first cards are drawn with its pane, the rest as the member scrolls
+// towards them, so that showing a day costs the same for a club with ten classes a day or a hundred.
+const FIRST_CARDS = 12;
+const MORE_CARDS = 24;
+const DRAW_AHEAD = '0px 0px 300px 0px';
+
+function DayCards({ entries, eager }: { entries: TimetableDay['classes']; eager: boolean }) {
+  const [count, setCount] = useState(FIRST_CARDS);
+  const end = useRef<HTMLDivElement>(null);
+  const total = entries.length;
+  const more = count < total;
+  useEffect(() => {
+    const marker = end.current;
+    // Made anew after each batch: a marker still in reach then asks for the next one at once.
+    if (!marker || count >= total) return;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) setCount((n) => n + MORE_CARDS);
+      },
+      { root: marker.closest('.page-content'), rootMargin: DRAW_AHEAD },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [count, total]);
+  return (
+    <div className="classes-cards">
+      {withKeys(entries)
+        .slice(0, count)
+        .map(([key, entry]) => (
+          <ClassCard key={key} entry={entry} eager={eager} />
+        ))}
+      {more && <div ref={end} className="classes-more" />}
+    </div>
+  );
+}
+
+const DayPane = memo(function DayPane({
   day,
   rule,
   eager,
@@ -201,13 +262,7 @@ function DayPane({
 }) {
   switch (paneContent(day, rule)) {
     case 'cards':
-      return (
-        <div className="classes-cards">
-          {withKeys(day.classes).map(([key, entry]) => (
-            <ClassCard key={key} entry={entry} eager={eager} />
-          ))}
-        </div>
-      );
+      return <DayCards entries={day.classes} eager={eager} />;
     case 'no-classes':
       return <p className="classes-message">There are no classes available for this day</p>;
     case 'closed': {
@@ -227,4 +282,4 @@ function DayPane({
     default:
       return null;
   }
-}
+});

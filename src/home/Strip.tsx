@@ -1,7 +1,7 @@
 // A horizontally swipeable strip of cards: Swiper's core, with page dots where asked. Every strip of
 // the home and club tabs starts at its first card (unless told otherwise), centres the current card
 // and keeps 10 points between cards; each card's width comes from the strip's class.
-import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
@@ -54,10 +54,8 @@ export const Strip = forwardRef<StripHandle, StripProps>(function Strip(
       centeredSlides: true,
       spaceBetween: 10,
       initialSlide,
-      // A strip built in a hidden tab has no width yet, and cards come and go with refreshes: it lays
-      // itself out again on either.
-      observer: true,
-      observeParents: true,
+      // A strip built in a hidden tab has no width yet: its own size watch lays it out once it has one.
+      // Watching every change of its parents instead would lay it out again on each of them.
       pagination: dots && dotsEl.current ? { el: dotsEl.current } : false,
     });
     swiper.current = s;
@@ -67,13 +65,21 @@ export const Strip = forwardRef<StripHandle, StripProps>(function Strip(
       s.destroy(true, false);
       swiper.current = null;
     };
-    // Made once per strip, and again only if its dots or opening card change: its cards change under the observer.
+    // Made once per strip, and again only if its dots or opening card change; its cards change under it.
   }, [dots, initialSlide]);
+
+  // Cards come and go with refreshes, and more are drawn as the member swipes on.
+  const drawn = cards.slice(0, shown + DRAWN_AHEAD + 1);
+  const keys = drawn.map((card) => card.key).join('\n');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the strip is laid out again when its drawn cards change.
+  useLayoutEffect(() => {
+    swiper.current?.update();
+  }, [keys]);
 
   return (
     <section className={className ? `swiper app-strip ${className}` : 'swiper app-strip'} ref={root} aria-label={label}>
       <div className="swiper-wrapper">
-        {cards.slice(0, shown + DRAWN_AHEAD + 1).map((card) => (
+        {drawn.map((card) => (
           <div className="swiper-slide" key={card.key}>
             {card.content}
           </div>

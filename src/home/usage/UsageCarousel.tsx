@@ -28,9 +28,9 @@ function HourLabels({ id, hidden }: { id?: string; hidden?: boolean }) {
   );
 }
 
-function ChartHolder({ id, label }: { id: string; label: string }) {
+function ChartHolder({ id, label, holder }: { id: string; label: string; holder?: HolderName }) {
   return (
-    <div className="usage-chart" id={id}>
+    <div className="usage-chart" id={id} data-holder={holder}>
       <canvas role="img" aria-label={label} />
     </div>
   );
@@ -40,6 +40,8 @@ export function UsageCarousel({ app, screenKey: key, usageStats, clubName }: Usa
   const charts = app.usageCharts;
   const root = useRef<HTMLDivElement>(null);
   const drawn = useRef(false);
+  // The gauge is drawn at once and a chosen day's chart on its button; a day chart once it comes into view.
+  const seen = useRef(new Set<HolderName>(['RealtimeStats', 'FutureStats']));
   const state = useSyncExternalStore(
     (listener) => charts.subscribe(key, listener),
     () => charts.state(key),
@@ -47,6 +49,7 @@ export function UsageCarousel({ app, screenKey: key, usageStats, clubName }: Usa
 
   useLayoutEffect(() => {
     return charts.attach(key, (name: HolderName) => {
+      if (!seen.current.has(name)) return null;
       const canvas = root.current?.querySelector(`#${key}${name} canvas`);
       return canvas instanceof HTMLCanvasElement ? canvas : null;
     });
@@ -63,6 +66,30 @@ export function UsageCarousel({ app, screenKey: key, usageStats, clubName }: Usa
   const view = readUsage(usageStats);
   const slides = slidesOf(view);
   const { figure, chosenDay } = state;
+  const slideList = slides.join(' ');
+
+  // Any part of a chart on screen counts, also the edge of a neighbouring slide on a wide screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: holders come and go with the slides.
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const name = entry.isIntersecting && (entry.target as HTMLElement).dataset.holder;
+          if (name !== 'YesterdayStats' && name !== 'TomorrowStats') continue;
+          observer.unobserve(entry.target);
+          seen.current.add(name);
+          void charts.show(key, name).catch(() => undefined);
+        }
+      },
+      { threshold: 0 },
+    );
+    for (const holder of el.querySelectorAll('[data-holder]')) {
+      if (!seen.current.has((holder as HTMLElement).dataset.holder as HolderName)) observer.observe(holder);
+    }
+    return () => observer.disconnect();
+  }, [charts, key, slideList]);
 
   const slide = (kind: SlideKind) => {
     switch (kind) {
@@ -70,7 +97,7 @@ export function UsageCarousel({ app, screenKey: key, usageStats, clubName }: Usa
         return (
           <div className="card usage-card">
             <h3 className="usage-title">Yesterday's Usage</h3>
-            <ChartHolder id={`${key}YesterdayStats`} label="Yesterday's club usage chart" />
+            <ChartHolder id={`${key}YesterdayStats`} holder="YesterdayStats" label="Yesterday's club usage chart" />
             <HourLabels />
           </div>
         );
@@ -97,7 +124,11 @@ export function UsageCarousel({ app, screenKey: key, usageStats, clubName }: Usa
         return (
           <div className="card usage-card">
             <h3 className="usage-title">Tomorrow Predicted</h3>
-            <ChartHolder id={`${key}TomorrowStats`} label="Tomorrow's predicted club usage chart" />
+            <ChartHolder
+              id={`${key}TomorrowStats`}
+              holder="TomorrowStats"
+              label="Tomorrow's predicted club usage chart"
+            />
             <HourLabels />
           </div>
         );

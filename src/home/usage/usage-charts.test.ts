@@ -148,6 +148,62 @@ describe('UsageCharts', () => {
     expect(live().filter((c) => c.holder === 'homeFutureStats')).toHaveLength(1);
     expect(charts.state('home').chosenDay).toBe('Monday');
   });
+
+  describe('a day chart that comes into view later', () => {
+    it.each([
+      ['YesterdayStats', 'homeYesterdayStats', [10, 20]],
+      ['TomorrowStats', 'homeTomorrowStats', [30]],
+    ] as const)('%s is drawn when shown, once', async (name, holder, series) => {
+      const { charts, shown, live } = setUp(RECORD, ['RealtimeStats']);
+      await charts.render('home', false);
+      expect(live().map((c) => c.holder)).toEqual(['homeRealtimeStats']);
+      shown.add(name);
+      await charts.show('home', name);
+      await charts.show('home', name);
+      expect(live().map((c) => [c.holder, c.series])).toEqual([
+        ['homeRealtimeStats', null],
+        [holder, series],
+      ]);
+    });
+
+    it('after a refresh that came first is drawn from the new record, and a later refresh updates it in place', async () => {
+      const { charts, data, shown, live } = setUp(RECORD, ['RealtimeStats']);
+      await charts.render('home', false);
+      data.usageStats = { ...RECORD, tomorrow: [point(80)] };
+      await charts.render('home', true);
+      expect(live().map((c) => c.holder)).toEqual(['homeRealtimeStats']);
+      shown.add('TomorrowStats');
+      await charts.show('home', 'TomorrowStats');
+      const tomorrow = live().find((c) => c.holder === 'homeTomorrowStats');
+      expect(tomorrow?.series).toEqual([80]);
+      data.usageStats = { ...RECORD, tomorrow: [point(60)] };
+      await charts.render('home', true);
+      expect(live().find((c) => c.holder === 'homeTomorrowStats')).toBe(tomorrow);
+      expect(tomorrow?.series).toEqual([60]);
+    });
+
+    it.each([
+      ['before the first drawing', false, RECORD],
+      ['without a usage record', true, null],
+      ['for a record without that day', true, { realtime: { percent_full: 5 } }],
+    ] as const)('draws nothing %s', async (_, rendered, record) => {
+      const { charts, shown, made } = setUp(record, ['RealtimeStats']);
+      if (rendered) await charts.render('home', false);
+      const before = made.length;
+      shown.add('YesterdayStats');
+      await charts.show('home', 'YesterdayStats');
+      expect(made).toHaveLength(before);
+    });
+
+    it('a carousel attached anew waits for its own first drawing', async () => {
+      const { charts, shown, made } = setUp(RECORD, ['RealtimeStats']);
+      await charts.render('home', false);
+      charts.attach('home', (name) => (shown.has(name) ? `home${name}` : null));
+      shown.add('YesterdayStats');
+      await charts.show('home', 'YesterdayStats');
+      expect(made).toHaveLength(1);
+    });
+  });
 });
 
 describe('UsageCharts: screens coming and going, listeners and a failed chunk', () => {

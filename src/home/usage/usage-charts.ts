@@ -16,7 +16,10 @@ export type ScreenKey = 'home' | 'club';
 
 export type HolderName = 'YesterdayStats' | 'RealtimeStats' | 'TomorrowStats' | 'FutureStats';
 
-/** Finds a carousel's chart holder by its name; null when that slide is not on screen. */
+/**
+ * Finds a carousel's chart holder by its name; null when that slide is not on screen, or while a day
+ * chart's holder has not yet come into view (it is drawn by `show` when it does).
+ */
 export type HolderLookup<H> = (name: HolderName) => H | null;
 
 /** What a carousel shows besides the charts. */
@@ -34,6 +37,11 @@ interface ScreenCharts {
   future?: DrawnChart;
 }
 
+const DAY_CHARTS = [
+  ['yesterday', 'YesterdayStats', 'yesterday'],
+  ['tomorrow', 'TomorrowStats', 'prediction'],
+] as const;
+
 const NOTHING_SHOWN: CarouselState = { figure: null, chosenDay: null };
 
 function drop(entry: ScreenCharts, name: keyof ScreenCharts): void {
@@ -48,6 +56,8 @@ export class UsageCharts<H = HTMLCanvasElement> {
   private readonly holders = new Map<ScreenKey, HolderLookup<H>>();
   private readonly states = new Map<ScreenKey, CarouselState>();
   private readonly listeners = new Map<ScreenKey, Set<() => void>>();
+  /** Keys whose carousel has had its first drawing: a day chart coming into view after it draws itself. */
+  private readonly rendered = new Set<ScreenKey>();
 
   constructor(private readonly loadDrawing: () => Promise<ChartDrawing<H>>) {}
 
@@ -59,6 +69,7 @@ export class UsageCharts<H = HTMLCanvasElement> {
   /** A carousel on screen hands over its holders; the returned function takes them back. */
   attach(key: ScreenKey, lookup: HolderLookup<H>): () => void {
     this.holders.set(key, lookup);
+    this.rendered.delete(key);
     return () => {
       if (this.holders.get(key) === lookup) this.holders.delete(key);
     };
@@ -82,6 +93,7 @@ export class UsageCharts<H = HTMLCanvasElement> {
   async render(key: ScreenKey, update: boolean): Promise<void> {
     const record = this.data?.usageStats;
     if (!record) return;
+    this.rendered.add(key);
     const [drawing, { readUsage }, { gaugeSegments }] = await Promise.all([
       this.load(),
       import('./usage-record'),
@@ -104,10 +116,7 @@ export class UsageCharts<H = HTMLCanvasElement> {
       entry.realtime = chart;
     }
 
-    for (const [name, holderName, style] of [
-      ['yesterday', 'YesterdayStats', 'yesterday'],
-      ['tomorrow', 'TomorrowStats', 'prediction'],
-    ] as const) {
+    for (const [name, holderName, style] of DAY_CHARTS) {
       const series = view[name];
       const holder = series && lookup(holderName);
       const chart = entry[name];
@@ -121,6 +130,24 @@ export class UsageCharts<H = HTMLCanvasElement> {
         entry[name] = drawing.area(holder, series, style);
       }
     }
+  }
+
+  /**
+   * A day chart's holder has come into view: the chart is drawn there from the record the cache holds
+   * now (a refresh before then only stored its record). Before the carousel's first drawing, or once
+   * the chart is drawn, it does nothing.
+   */
+  async show(key: ScreenKey, holderName: HolderName): Promise<void> {
+    const chart = DAY_CHARTS.find(([, holder]) => holder === holderName);
+    if (!chart || !this.rendered.has(key) || !this.data?.usageStats) return;
+    const [name, , style] = chart;
+    const entry = this.entry(key);
+    if (entry[name]) return;
+    const [drawing, { readUsage }] = await Promise.all([this.load(), import('./usage-record')]);
+    const series = readUsage(this.data?.usageStats)[name];
+    const holder = this.holders.get(key)?.(holderName);
+    if (entry[name] || !series || !holder) return;
+    entry[name] = drawing.area(holder, series, style);
   }
 
   /** Draws the prediction of one coming day and shows it in place of the day buttons. */
@@ -169,7 +196,23 @@ export class UsageCharts<H = HTMLCanvasElement> {
   }
 }
 
-/** The app's charts: drawn by Chart.js, which arrives in its own chunk with the first carousel. */
+/** Resolves once the frame being prepared has been drawn. */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The app's charts: drawn by Chart.js, which arrives in its own chunk with the first carousel, once the
+ * tab's first frame is on screen: the chunk and its first chart are the heaviest work of the home tab.
+ */
 export function createUsageCharts(): UsageCharts<HTMLCanvasElement> {
-  return new UsageCharts(() => import('./draw').then((module) => module.chartDrawing));
+  // Its evaluation and the first chart run as two tasks rather than one long one.
+  return new UsageCharts(() =>
+    afterFrame()
+      .then(() => import('./draw'))
+      .then(
+        (module) =>
+          new Promise<ChartDrawing<HTMLCanvasElement>>((resolve) => setTimeout(() => resolve(module.chartDrawing), 0)),
+      ),
+  );
 }
