@@ -341,9 +341,11 @@ const JOURNEYS: Journey[] = [
       {
         screen: 'gate-opened',
         only: ['ios', 'android'],
-        reach: async ({ page }) => {
+        reach: async ({ page, look }) => {
           await page.evaluate(() => window.__tarnwickApp?.gate.access());
-          await expect.poll(() => page.evaluate(() => window.simulatedDevice?.ndefListeners ?? 0)).toBe(1);
+          // The iPhone reads the tag in the system's own sheet, the Android phone while the dialog shows.
+          if (look === 'ios') await expect.poll(() => page.evaluate(() => window.simulatedDevice?.scanSheetOpen)).toBe(true);
+          else await expect.poll(() => page.evaluate(() => window.simulatedDevice?.ndefListeners ?? 0)).toBe(1);
           await page.evaluate(() => window.simulatedDevice?.presentTag('entry'));
           await expect(page.locator('.gate-access-dialog').getByRole('status')).toHaveText('Gate Opened');
         },

@@ -106,6 +106,14 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
         const b = box.getBoundingClientRect();
         const clipX = clips(style.overflowX);
         const clipY = clips(style.overflowY);
+        const snippetEarly = text.data.trim();
+        if (clipX && style.textOverflow === 'ellipsis' && b.width < fontSize * 3 && snippetEarly.length > 3) {
+          findings.push({
+            check: 'cut-text',
+            what: `"${snippetEarly.slice(0, 50)}" is squeezed to an ellipsis by ${describe(box)}`,
+          });
+          break;
+        }
         const outside = rects.every((r) => r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom);
         // Wholly out of a box that hides it: a pane or slide not on show, not a cut.
         if (outside && (clipX || clipY || boundary(box, style))) break;
@@ -115,10 +123,6 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
         if (overX && !scrolls(style.overflowX)) {
           if (clipX && style.textOverflow !== 'ellipsis') {
             findings.push({ check: 'cut-text', what: `"${snippet}" is cut at the side by ${describe(box)}` });
-            break;
-          }
-          if (clipX && b.width < fontSize * 3 && snippet.length > 3) {
-            findings.push({ check: 'cut-text', what: `"${snippet}" is squeezed to an ellipsis by ${describe(box)}` });
             break;
           }
           if (!clipX && b.width > 0 && b.height > 0) {
@@ -151,13 +155,19 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
       for (const pseudo of ['::before', '::after']) {
         const style = getComputedStyle(icon, pseudo);
         if (style.content === 'none' || style.content === 'normal' || !/icons/i.test(style.fontFamily)) continue;
-        const size = Number.parseFloat(style.fontSize) * 0.8;
+        // The glyph fills most of the em square; the box the style gives it should hold that.
+        const glyph = Number.parseFloat(style.fontSize) * 0.8;
+        const boxW = Number.parseFloat(style.width) || icon.getBoundingClientRect().width;
+        const boxH = Number.parseFloat(style.height) || icon.getBoundingClientRect().height;
         const r = icon.getBoundingClientRect();
         const x = r.left + r.width / 2;
         const y = r.top + r.height / 2;
         const tol = 2;
-        if (x - size / 2 < c.left - tol || x + size / 2 > c.right + tol || y - size / 2 < c.top - tol || y + size / 2 > c.bottom + tol)
-          findings.push({ check: 'cut-text', what: `the icon ${style.content} runs out of ${describe(control)}` });
+        const overBox = glyph > Math.max(boxW, boxH) + tol;
+        const overControl =
+          x - glyph / 2 < c.left - tol || x + glyph / 2 > c.right + tol || y - glyph / 2 < c.top - tol || y + glyph / 2 > c.bottom + tol;
+        if (overBox || overControl)
+          findings.push({ check: 'cut-text', what: `the icon ${style.content} is drawn beyond its box in ${describe(control)}` });
       }
     }
   };
@@ -216,7 +226,7 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
       if (mine) continue;
       // A bar over content that scrolls on beneath it: the member scrolls the control clear.
       const bar = hit.closest('.navbar, .toolbar, .tabbar, .app-tabbar, .subnavbar, .fab');
-      const column = bar && upright(control);
+      const column = bar && (control.closest<HTMLElement>('.page-content') ?? upright(control));
       if (bar && column) {
         const barBox = bar.getBoundingClientRect();
         const above = barBox.top + barBox.height / 2 < y;
