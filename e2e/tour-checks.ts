@@ -100,49 +100,53 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
       const right = Math.max(...rects.map((r) => r.right));
       const top = Math.min(...rects.map((r) => r.top));
       const bottom = Math.max(...rects.map((r) => r.bottom));
+      // Text that runs out of a box may still be hidden by design further out (a row that ends in an
+      // ellipsis): a spill counts only if no box around it clips it, a cut only where no ellipsis is drawn.
+      let spill: string | null = null;
+      let verdict: string | null = null;
+      const snippet = text.data.replace(/\s+/g, ' ').trim().slice(0, 50);
       for (let box: HTMLElement | null = parent; box; box = box.parentElement) {
         const style = getComputedStyle(box);
         if (style.display === 'inline' || style.display === 'contents') continue;
         const b = box.getBoundingClientRect();
         const clipX = clips(style.overflowX);
         const clipY = clips(style.overflowY);
-        const snippetEarly = text.data.trim();
-        if (clipX && style.textOverflow === 'ellipsis' && b.width < fontSize * 3 && snippetEarly.length > 3) {
-          findings.push({
-            check: 'cut-text',
-            what: `"${snippetEarly.slice(0, 50)}" is squeezed to an ellipsis by ${describe(box)}`,
-          });
-          break;
-        }
-        const outside = rects.every((r) => r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom);
-        // Wholly out of a box that hides it: a pane or slide not on show, not a cut.
-        if (outside && (clipX || clipY || boundary(box, style))) break;
+        const ellipsis = style.textOverflow === 'ellipsis';
         const overX = left < b.left - tolX || right > b.right + tolX;
         const overY = top < b.top - tolY || bottom > b.bottom + tolY;
-        const snippet = text.data.replace(/\s+/g, ' ').trim().slice(0, 50);
-        if (overX && !scrolls(style.overflowX)) {
-          if (clipX && style.textOverflow !== 'ellipsis') {
-            findings.push({ check: 'cut-text', what: `"${snippet}" is cut at the side by ${describe(box)}` });
-            break;
-          }
-          if (!clipX && b.width > 0 && b.height > 0) {
-            findings.push({ check: 'cut-text', what: `"${snippet}" runs out of ${describe(box)} at the side` });
-            break;
-          }
+        if (clipX && ellipsis && overX && b.width < fontSize * 3 && snippet.length > 3) {
+          verdict = `"${snippet}" is squeezed to an ellipsis by ${describe(box)}`;
+          break;
+        }
+        const outside = rects.every(
+          (r) => r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom,
+        );
+        // Wholly out of a box that hides it: a pane or slide not on show, not a cut.
+        if (outside && (clipX || clipY || boundary(box, style))) {
+          spill = null;
+          break;
         }
         const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        if (overX && !scrolls(style.overflowX)) {
+          if (clipX) {
+            if (!ellipsis) verdict = `"${snippet}" is cut at the side by ${describe(box)}`;
+            spill = null;
+            break;
+          }
+          if (b.width > 0 && b.height > 0) spill ??= `"${snippet}" runs out of ${describe(box)} at the side`;
+        }
         if (overY && !scrolls(style.overflowY)) {
-          if (clipY && !clamped) {
-            findings.push({ check: 'cut-text', what: `"${snippet}" is cut top or bottom by ${describe(box)}` });
+          if (clipY) {
+            if (!clamped) verdict = `"${snippet}" is cut top or bottom by ${describe(box)}`;
+            spill = null;
             break;
           }
-          if (!clipY && b.width > 0 && b.height > 0) {
-            findings.push({ check: 'cut-text', what: `"${snippet}" runs out of ${describe(box)} top or bottom` });
-            break;
-          }
+          if (b.width > 0 && b.height > 0) spill ??= `"${snippet}" runs out of ${describe(box)} top or bottom`;
         }
         if (boundary(box, style) || style.position === 'absolute' || style.position === 'fixed') break;
       }
+      const what = verdict ?? spill;
+      if (what) findings.push({ check: 'cut-text', what });
     }
   }
 
@@ -165,9 +169,15 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
         const tol = 2;
         const overBox = glyph > Math.max(boxW, boxH) + tol;
         const overControl =
-          x - glyph / 2 < c.left - tol || x + glyph / 2 > c.right + tol || y - glyph / 2 < c.top - tol || y + glyph / 2 > c.bottom + tol;
+          x - glyph / 2 < c.left - tol ||
+          x + glyph / 2 > c.right + tol ||
+          y - glyph / 2 < c.top - tol ||
+          y + glyph / 2 > c.bottom + tol;
         if (overBox || overControl)
-          findings.push({ check: 'cut-text', what: `the icon ${style.content} is drawn beyond its box in ${describe(control)}` });
+          findings.push({
+            check: 'cut-text',
+            what: `the icon ${style.content} is drawn beyond its box in ${describe(control)}`,
+          });
       }
     }
   };
@@ -184,12 +194,6 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
           (scrolls(s.overflowX) && a.scrollWidth > a.clientWidth + 1)
         )
           return a;
-      }
-      return null;
-    };
-    const upright = (el: HTMLElement) => {
-      for (let a = el.parentElement; a; a = a.parentElement) {
-        if (scrolls(getComputedStyle(a).overflowY) && a.scrollHeight > a.clientHeight + 1) return a;
       }
       return null;
     };
@@ -226,20 +230,28 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
       if (mine) continue;
       // A bar over content that scrolls on beneath it: the member scrolls the control clear.
       const bar = hit.closest('.navbar, .toolbar, .tabbar, .app-tabbar, .subnavbar, .fab');
-      const column = bar && (control.closest<HTMLElement>('.page-content') ?? upright(control));
-      if (bar && column) {
+      if (bar) {
         const barBox = bar.getBoundingClientRect();
         const above = barBox.top + barBox.height / 2 < y;
-        if (above ? column.scrollTop > 0 : column.scrollTop + column.clientHeight < column.scrollHeight - 1) continue;
+        let clear = false;
+        for (let a = control.parentElement; a && !clear; a = a.parentElement) {
+          if (!scrolls(getComputedStyle(a).overflowY)) continue;
+          clear = above ? a.scrollTop > 0 : a.scrollTop + a.clientHeight < a.scrollHeight - 1;
+        }
+        if (clear) continue;
       }
-      findings.push({ check: 'control-place', what: `${describe(control)} is covered at its centre by ${describe(hit)}` });
+      findings.push({
+        check: 'control-place',
+        what: `${describe(control)} is covered at its centre by ${describe(hit)}`,
+      });
     }
   }
   return findings;
 }
 
 // Roles whose name the member's screen reader speaks as the control's own.
-const CONTROL_ROLES = 'button|link|checkbox|radio|textbox|combobox|switch|tab|menuitem|slider|spinbutton|searchbox|option';
+const CONTROL_ROLES =
+  'button|link|checkbox|radio|textbox|combobox|switch|tab|menuitem|slider|spinbutton|searchbox|option';
 const CONTROL_LINE = new RegExp(`^\\s*- (${CONTROL_ROLES})(?: "((?:[^"\\\\]|\\\\.)*)")?`);
 
 async function nameFindings(page: Page, layers: string): Promise<Finding[]> {
@@ -349,7 +361,13 @@ export async function lookAtScreen(page: Page, at: LookAt): Promise<Finding[]> {
       const open = await page.locator(LAYERS).count();
       await expectAccessible(page, open > 0 ? { include: `:is(${LAYERS})` } : {});
     } catch (error) {
-      findings.push({ check: 'axe', what: String((error as Error).message).split('\n').slice(0, 12).join(' ') });
+      findings.push({
+        check: 'axe',
+        what: String((error as Error).message)
+          .split('\n')
+          .slice(0, 12)
+          .join(' '),
+      });
     }
   }
   const seen = new Set<string>();
