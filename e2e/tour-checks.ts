@@ -232,7 +232,8 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
       const bar = hit.closest('.navbar, .toolbar, .tabbar, .app-tabbar, .subnavbar, .fab');
       if (bar) {
         const barBox = bar.getBoundingClientRect();
-        const above = barBox.top + barBox.height / 2 < y;
+        // A bar along the top is cleared by scrolling back, one along the foot by scrolling on.
+        const above = barBox.top + barBox.height / 2 < vh / 2;
         let clear = false;
         for (let a = control.parentElement; a && !clear; a = a.parentElement) {
           if (!scrolls(getComputedStyle(a).overflowY)) continue;
