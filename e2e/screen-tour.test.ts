@@ -603,7 +603,9 @@ for (const look of Object.keys(LOOKS) as Look[]) {
             await stop.reach(tour);
             const findings: Finding[] = await lookAtScreen(page, {
               screen: stop.screen,
-              skip: skipped(stop.screen, look, size),
+              // The scan rates names, roles and colours, which the text size leaves as they are: it runs at
+              // the normal size, which keeps the tour short.
+              skip: size === 200 ? [...skipped(stop.screen, look, size), 'axe'] : skipped(stop.screen, look, size),
               picture: join(
                 testInfo.project.outputDir,
                 'screen-tour',
