@@ -38,6 +38,8 @@ type Fault = { screen: string; look: Look | '*'; size: Size | '*'; check: CheckN
 const CHEVRON = 'the back chevron is drawn larger than its button at large text';
 const JOIN_CHOICE = "the join's tick and round choices are cut to one line (the consent labels' control)";
 const SCREENS_WITH_BACK = [
+  'class-detail',
+  'pay-fine',
   'wellhub-login',
   'forgotten-password',
   'articles',

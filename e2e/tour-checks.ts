@@ -65,7 +65,7 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     el.getClientRects().length > 0 &&
     // Panes and pages not on show, and the backdrop's kin, are not what the member sees.
-    el.closest('.tab:not(.tab-active), .page:not(.page-current), .toast') === null;
+    el.closest('.tab:not(.tab-active), .view > .page:not(.page-current), .toast') === null;
   const scrolls = (value: string) => value === 'auto' || value === 'scroll';
   const clips = (value: string) => value === 'hidden' || value === 'clip';
   // Past these the content may lie off view by design: scrolled away, another slide or pane.
@@ -284,7 +284,7 @@ async function scrollTo(page: Page, layers: string, where: 'bottom' | 'top'): Pr
           (s.overflowY === 'auto' || s.overflowY === 'scroll') &&
           el.scrollHeight > el.clientHeight + 1 &&
           el.checkVisibility() &&
-          el.closest('.tab:not(.tab-active), .page:not(.page-current)') === null
+          el.closest('.tab:not(.tab-active), .view > .page:not(.page-current)') === null
         );
       });
       const box = boxes.sort((a, b) => b.clientHeight - a.clientHeight)[0];
