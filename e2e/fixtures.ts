@@ -110,8 +110,12 @@ export async function serveOrigin(context: BrowserContext, demo: DemoControls, o
 }
 
 /** Runs the axe-core scan of what the screen shows and fails on any violation. */
-export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  options: { exclude?: string[]; include?: string } = {},
+): Promise<void> {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const summary = results.violations.map(

@@ -73,7 +73,9 @@ function AvailableTimes({ handle }: { handle: ClassDetailHandle }) {
     const el = host.current;
     if (!el || empty) return;
     swiper.current = new Swiper(el, {
-      slidesPerView: 3,
+      // Three to a view, each at least as wide as its weekday: at a large text size "Wednesday" is wider
+      // than a third (the slides' width is in class-detail.css).
+      slidesPerView: 'auto',
       spaceBetween: 0,
       centeredSlides: false,
       initialSlide: Math.max(0, handle.slide),

@@ -54,10 +54,12 @@ export function MessagePopup({ message, onClosed, containerEl }: MessagePopupPro
             {title}
           </h1>
         </div>
-        <div className="message-content">
+        {/* A long message scrolls inside the popup: a keyboard reaches and scrolls it only if it takes focus. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable to be scrolled */}
+        <section className="message-content" tabIndex={0} aria-label="Message">
           <SafeImage className="message-image" src={image} alt="" fallback={null} />
           <Markup className="block message-body" markup={typeof message.html === 'string' ? message.html : ''} />
-        </div>
+        </section>
       </div>
     </Popup>
   );
