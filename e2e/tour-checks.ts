@@ -211,8 +211,11 @@ function inspectInPage({ layers, checks }: InspectOptions): PageFinding[] {
         findings.push({ check: 'control-place', what: `${describe(control)} lies outside the screen` });
         continue;
       }
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
+      // A link that wraps onto a second line has its box's centre between its lines: look at its first line.
+      const lines = control.getClientRects();
+      const line = lines.length > 1 ? lines[0] : r;
+      const x = line.left + line.width / 2;
+      const y = line.top + line.height / 2;
       if (x < 0 || y < 0 || x >= vw || y >= vh) continue;
       if (rows) {
         const v = rows.getBoundingClientRect();
