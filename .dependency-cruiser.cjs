@@ -7,10 +7,12 @@ module.exports = {
   forbidden: [
     {
       name: 'resolvable',
-      comment: 'An import the checker cannot follow would escape every rule below.',
+      comment:
+        'An import the checker cannot follow would escape every rule below. React’s names are not installed: ' +
+        'Preact’s Vite preset points them at its compatibility layer.',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      to: { couldNotResolve: true, pathNot: '^react(-dom)?(/|$)' },
     },
     {
       name: 'core-names-no-feature',
@@ -99,6 +101,7 @@ module.exports = {
     exclude: { path: '^(node_modules|dist|dist-[^/]*|android|ios|reports|\\.stryker-tmp)/' },
     // TypeScript 7 has no compiler API for the checker to read with, so Babel strips the types first:
     // type-only imports (always written `import type` here) are not seen, and Biome's ring check covers them.
+    // @swc/core is installed only so that the checker counts .ts and .tsx files as readable; it parses nothing.
     babelConfig: { fileName: 'scripts/import-check.babel.json' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],

@@ -5,7 +5,7 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { build } from 'vite';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -166,7 +166,7 @@ await build({
   root: join(import.meta.dirname, 'bare-kit'),
   base: '/',
   logLevel: 'warn',
-  plugins: [react()],
+  plugins: [preact()],
   build: { outDir: bareDist, emptyOutDir: true, target: 'es2022' },
 });
 // The machine is shared: its load is part of every figure below.
