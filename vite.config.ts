@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { applyBrand, brandReleaseProblem } from './scripts/brand.ts';
 import { brandPictures } from './scripts/brand-pictures.ts';
@@ -7,7 +7,6 @@ import { kitChunkOf } from './scripts/kit-chunks.ts';
 import { kitLooks } from './scripts/kit-looks.ts';
 import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes.ts';
 import { kitWindow } from './scripts/kit-window.ts';
-import { RENDERER_ALIASES } from './scripts/renderer.ts';
 import { keepTestSupportOut } from './scripts/test-support-guard.ts';
 import { scaleTextSizes } from './scripts/text-scale.ts';
 import { readSettings, releaseProblem } from './src/app/core/config.ts';
@@ -65,7 +64,9 @@ function buildSettingsCheck(): Plugin {
 export default defineConfig({
   plugins: [
     brandPictures(brand.key),
-    react(),
+    // The screens are written against React's API and the kit's binding is its React one; Preact's preset
+    // points `react` and `react-dom` at its compatibility layer, at a seventh of React's size on the first screen.
+    preact(),
     textScale(),
     // The kit's palettes for its own colours and the brand's, computed here rather than at every start.
     kitPalettes({ colours: [...KIT_COLOURS, brand.colour] }),
@@ -86,7 +87,6 @@ export default defineConfig({
         find: /^firebase\/(analytics|messaging)$/,
         replacement: fileURLToPath(new URL('./src/bridge/capacitor/firebase-web.ts', import.meta.url)),
       },
-      ...RENDERER_ALIASES,
     ],
   },
   build: {

@@ -1,13 +1,14 @@
+import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 import { applyBrand, DEFAULT_BRAND } from './scripts/brand.ts';
-import { RENDERER_ALIASES } from './scripts/renderer.ts';
 
 // Unit tests run with the demo brand, whose name and colours they expect, whatever BRAND says.
 process.env.BRAND = DEFAULT_BRAND;
 applyBrand();
 
 export default defineConfig({
-  resolve: { alias: RENDERER_ALIASES },
+  // The same renderer as the app: React's names resolve to Preact's compatibility layer.
+  plugins: [preact()],
   test: {
     environment: 'node',
     include: [

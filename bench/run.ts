@@ -5,11 +5,10 @@ import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { build } from 'vite';
 import { type RunningDemo, startDemoServer } from '../demo/server';
 import { findChromium } from '../scripts/chromium.mjs';
-import { RENDERER_ALIASES } from '../scripts/renderer';
 import { benchCelebration } from './celebration';
 import { benchClassDetail } from './class-detail';
 import { benchClassesTab } from './classes-tab';
@@ -182,9 +181,8 @@ await build({
   root: join(import.meta.dirname, 'bare-kit'),
   base: '/',
   logLevel: 'warn',
-  plugins: [react()],
   // On the app's renderer, so that the two compare like with like.
-  resolve: { alias: RENDERER_ALIASES },
+  plugins: [preact()],
   build: { outDir: bareDist, emptyOutDir: true, target: 'es2022' },
 });
 // The machine is shared: its load is part of every figure below.

@@ -11,7 +11,7 @@ import { useChangeForm } from './change-form';
 import { BackNavbar } from './SignInParts';
 import './account.css';
 
-export const DETAILS_FORM = 'membership-details';
+const DETAILS_FORM = 'membership-details';
 
 const FIELDS = [
   { label: 'E-mail Address', name: 'email', type: 'email', placeholder: 'Email Address', autocomplete: 'email' },

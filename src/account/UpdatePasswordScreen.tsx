@@ -9,7 +9,7 @@ import { useChangeForm } from './change-form';
 import { BackNavbar } from './SignInParts';
 import './account.css';
 
-export const PASSWORD_FORM = 'membership-password';
+const PASSWORD_FORM = 'membership-password';
 
 export interface UpdatePasswordProps {
   app: TarnwickApp;

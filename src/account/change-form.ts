@@ -9,11 +9,7 @@ import { useGuarded } from '../app/ui/use-guarded';
 import type { ChangeView } from './account';
 import { formParams } from './signin';
 
-export function changeView(
-  app: TarnwickApp,
-  router: Router.Router | undefined,
-  position: 'bottom' | 'center',
-): ChangeView {
+function changeView(app: TarnwickApp, router: Router.Router | undefined, position: 'bottom' | 'center'): ChangeView {
   return {
     toast: (text) => showToast(app, text, { position, closeTimeout: 2000 }),
     back: () => router?.back(),

@@ -6,7 +6,7 @@ import type { DeviceBridge } from '../bridge/types';
 import { findAction } from './actions';
 import { encodeParams } from './encode';
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The parts of the app object the client reads; the full app object fits. */
 export interface ApiHost {

@@ -26,7 +26,7 @@ import { applyAvailability, type ClassDetailHandle, calendarTimes, contextFor, f
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Said under a success whose reloads failed: the action went through, the screens could not catch up. */
-export const STALE_NOTE = 'Your classes could not be refreshed just now, so what you see may be out of date.';
+const STALE_NOTE = 'Your classes could not be refreshed just now, so what you see may be out of date.';
 
 function greyToast(app: TarnwickApp, text: string): void {
   showOutcomeToast(app, [{ text }], 'grey');

@@ -5,7 +5,7 @@ import type { BookingEntry, ClassEntry, ClubInfoRecord } from '../app/core/recor
 import { isSet } from './class-detail';
 
 /** The refusal that leads to the fine, compared exactly. */
-export const BLOCKED_REASON = 'Class Booking Blocked for this Member';
+const BLOCKED_REASON = 'Class Booking Blocked for this Member';
 
 export type BookingAction = 'book' | 'waitinglist' | 'cancel';
 
@@ -13,7 +13,7 @@ export type BookingOutcome =
   { kind: 'success' } | { kind: 'blocked' } | { kind: 'refused'; reason: string } | { kind: 'network' };
 
 /** A refusal without a readable reason still needs a heading the member can read. */
-export const UNKNOWN_REFUSAL = 'Something went wrong';
+const UNKNOWN_REFUSAL = 'Something went wrong';
 
 /** The outcome of classes/book or classes/cancel from its answer's data. */
 export function answerOutcome(data: unknown): BookingOutcome {

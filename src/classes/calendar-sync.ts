@@ -3,10 +3,10 @@
 import type { MemberRecord } from '../app/core/records';
 import type { CalendarBridge, CalendarEvent, Platform } from '../bridge/types';
 
-export const NO_PERMISSION = 'This app does not have the required permissions to access the calendar';
-export const ALREADY_ADDED = 'Class is already in your calendar';
-export const NO_PRIMARY_CALENDAR = 'There is no main calendar on this phone to add the class to';
-export const NOTHING_TO_REMOVE = 'The class is not in the calendar';
+const NO_PERMISSION = 'This app does not have the required permissions to access the calendar';
+const ALREADY_ADDED = 'Class is already in your calendar';
+const NO_PRIMARY_CALENDAR = 'There is no main calendar on this phone to add the class to';
+const NOTHING_TO_REMOVE = 'The class is not in the calendar';
 
 export type CalendarPermission = 'undecided' | 'yes' | 'no';
 

@@ -2,7 +2,7 @@
 import type { ClassEntry } from '../app/core/records';
 
 /** Members a waiting list holds; at this many, joining it is no longer offered. */
-export const WAITING_LIST_CAPACITY = 5;
+const WAITING_LIST_CAPACITY = 5;
 
 export type CardState = 'going' | 'standby' | 'fully-booked' | 'waiting-list' | 'none';
 

@@ -11,7 +11,7 @@ export const PULL_WAIT_MS = 500;
 // Timers cannot wait longer than this; a larger period would fire at once, over and over.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
-export const CLASSES_KEY = 'classes';
+const CLASSES_KEY = 'classes';
 
 /** What the screen reads from the app object; the app object itself fits. */
 export interface ClassesHost extends LoaderHost {

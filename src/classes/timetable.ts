@@ -46,7 +46,7 @@ export function dayLabel(offset: number, date: Date): string {
  * The most days a timetable holds. Long timetables are fine (more than 28 days share day keys, which
  * the matching allows for); a count in the millions from a faulty club record would freeze the page.
  */
-export const MAX_TIMETABLE_DAYS = 366;
+const MAX_TIMETABLE_DAYS = 366;
 
 /**
  * A day count of the club record as a whole number from 0 to the bound. Numeric texts ("7") count as

@@ -13,7 +13,7 @@ import './strip.css';
  * on: a club with thousands of notices costs what one with a handful does. Its page dots count the
  * cards drawn so far.
  */
-export const DRAWN_AHEAD = 8;
+const DRAWN_AHEAD = 8;
 
 export interface StripHandle {
   /** Lays the cards out again, after the strip's size or content changed while it was hidden or covered. */

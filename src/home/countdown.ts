@@ -13,9 +13,9 @@ export interface TimeLeft {
 }
 
 /** After reaching zero the banner stays for this long, then goes. */
-export const REMOVE_AFTER_ZERO_MS = 500;
+const REMOVE_AFTER_ZERO_MS = 500;
 
-export const DEFAULT_RING_BACKGROUND = 'rgba(0,0,0,0.1)';
+const DEFAULT_RING_BACKGROUND = 'rgba(0,0,0,0.1)';
 
 /** The backend's "YYYY-MM-DD H:m:s" (or an ISO form), read as local time; null when it is empty or unreadable. */
 export function countdownTarget(text: unknown): Date | null {

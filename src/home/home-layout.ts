@@ -6,8 +6,8 @@ import type { ArticleRecord, BookingEntry, ClubInfoRecord, MemberRecord, Promoti
 import { type CustomBlocks, customBlocksOf } from './custom-blocks';
 
 /** The bookings strip shows the first three bookings; the articles strip the first ten articles. */
-export const BOOKINGS_SHOWN = 3;
-export const ARTICLES_SHOWN = 10;
+const BOOKINGS_SHOWN = 3;
+const ARTICLES_SHOWN = 10;
 
 export interface LinkedPicture {
   url: string;

@@ -33,7 +33,7 @@ import {
   yesNo,
 } from './summary';
 
-export const JOIN_FAILED = 'Something went wrong. Please try again';
+const JOIN_FAILED = 'Something went wrong. Please try again';
 const DISCOUNT_REFUSED = 'This discount code could not be applied';
 const CALL_FAILED = 'Something went wrong';
 const PASSWORD_AGAIN = 'Please enter your password again';

@@ -51,7 +51,7 @@ export function chosenAddonIds(store: Pick<LocalStoreApi, 'get'>): string[] {
 }
 
 /** The answer's add-ons that were chosen and are available, in the answer's order. */
-export function chosenAddons(answer: readonly MembershipAddon[], chosenIds: readonly Id[]): MembershipAddon[] {
+function chosenAddons(answer: readonly MembershipAddon[], chosenIds: readonly Id[]): MembershipAddon[] {
   return availableAddons(answer).filter((addon) => chosenIds.some((id) => sameId(id, addon.id)));
 }
 

@@ -11,7 +11,7 @@ import { JOIN_PATH, NothingToOpen, readJoinQuery } from './join-query';
 import type { StageProps } from './StepPage';
 import type { StagePlan } from './stages';
 
-export const STAGE_FAILED = 'Something went wrong';
+const STAGE_FAILED = 'Something went wrong';
 
 /** Stages that ask the backend before they open, under the loader overlay. */
 const LOADING = new Set(['1', '2', 'customise', '8']);

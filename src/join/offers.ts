@@ -119,7 +119,7 @@ function shown(type: MembershipType): type is ShownType {
  * fee unless that is exactly "0.00", else the recurring fees. Not symmetric for a pair that mixes the
  * two kinds; a stable sort then keeps the result repeatable for one answer.
  */
-export function compareOffers(a: ShownType, b: ShownType): number {
+function compareOffers(a: ShownType, b: ShownType): number {
   const fee = a.joining_fee !== '0.00' ? 'joining_fee' : 'recurring_fee';
   return pence(a[fee]) - pence(b[fee]);
 }

@@ -4,7 +4,7 @@
 import type { BuildSettings } from '../app/core/config';
 import { isRecord, recordOf } from '../app/core/read-fields';
 
-export const LOOKUP_TIMEOUT_MS = 30_000;
+const LOOKUP_TIMEOUT_MS = 30_000;
 
 export interface PostcodeAddress {
   line_1: string;
@@ -16,7 +16,7 @@ export interface PostcodeAddress {
 export type PostcodeAnswer = { ok: true; addresses: PostcodeAddress[] } | { ok: false; message: string | null };
 
 /** The postcode as looked up: every white-space character removed ("AB1 2CD" is "AB12CD"). */
-export function compactPostcode(typed: string): string {
+function compactPostcode(typed: string): string {
   return typed.replace(/\s+/g, '');
 }
 
@@ -37,7 +37,7 @@ function parse(body: string): unknown {
 }
 
 /** The addresses of a successful answer's `result`, in its order; anything that is not a record is skipped. */
-export function readAddresses(body: unknown): PostcodeAddress[] {
+function readAddresses(body: unknown): PostcodeAddress[] {
   const result = recordOf(body).result;
   if (!Array.isArray(result)) return [];
   return result.flatMap((entry) => {
@@ -56,7 +56,7 @@ export function readAddresses(body: unknown): PostcodeAddress[] {
 }
 
 /** The error answer's `message`, when its body is JSON with one. */
-export function errorMessage(body: string): string | null {
+function errorMessage(body: string): string | null {
   const message = recordOf(parse(body)).message;
   return typeof message === 'string' && message.trim() !== '' ? message : null;
 }

@@ -51,7 +51,7 @@ export interface JoinHost {
 }
 
 /** clubs/list; the answer replaces the cached club list. */
-export async function loadClubs(host: JoinHost): Promise<void> {
+async function loadClubs(host: JoinHost): Promise<void> {
   const answer = await host.api.call('clubs', 'list', { brand: host.config.brand });
   host.data.clubList = readClubs(answer.data);
 }

@@ -25,7 +25,7 @@ export const billingSameAsMember = (answers: StoredAnswers): boolean => firstTic
 export const yesNo = (answers: StoredAnswers, name: string): 'Yes' | 'No' =>
   firstTicked(answers, name) === 'Y' ? 'Yes' : 'No';
 
-export const HEALTH_STATEMENTS: Record<string, string> = {
+const HEALTH_STATEMENTS: Record<string, string> = {
   Y: 'I can confirm I am fit and well to exercise with no medical condition.',
   N: 'I confirm I do have a medical condition which will require me to provide a doctors letter or self certification prior to exercising.',
 };

@@ -54,7 +54,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-export class PaymentSetupFailed extends Error {}
+class PaymentSetupFailed extends Error {}
 
 /**
  * Steps 2 to 5 of opening a payment screen, one after the other. Fails, leaving nothing mounted, when
@@ -84,7 +84,7 @@ export async function prepareCardPayment(
 export type ConfirmOutcome = { ok: true; paymentIntentId: string } | { ok: false; message: string };
 
 /** Said when the provider refuses without words of its own, or cannot be reached at all. */
-export const PAYMENT_PROBLEM = 'There was a problem with your payment details';
+const PAYMENT_PROBLEM = 'There was a problem with your payment details';
 
 export async function confirmPayment(payment: PreparedPayment, billing: BillingDetails): Promise<ConfirmOutcome> {
   try {

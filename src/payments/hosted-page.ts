@@ -5,7 +5,7 @@
 import { textOf } from '../app/core/read-fields';
 import type { Id } from '../app/core/records';
 import { SELF_POSTING_SCRIPT } from '../app/core/self-posting';
-import { safeExternalUrl } from '../app/platform/browser';
+import { safeExternalUrl } from '../app/core/web-address';
 import { escapeMarkup } from '../app/ui/markup';
 
 export type HostedOutcome = 'canceled' | 'failed' | 'success' | 'complete' | 'monthly';

@@ -16,7 +16,7 @@ export function kitTheme(app: Pick<TarnwickApp, 'config' | 'bridge'>): 'auto' | 
   return bridge.onDevice && bridge.platform ? (bridge.platform === 'ios' ? 'ios' : 'md') : config.theme;
 }
 
-export function kitParameters(app: TarnwickApp): Framework7Parameters {
+function kitParameters(app: TarnwickApp): Framework7Parameters {
   const { config } = app;
   const theme = kitTheme(app);
   return {

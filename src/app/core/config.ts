@@ -86,7 +86,7 @@ function stripSlash(url: string): string {
 }
 
 /** The card provider's hosts when a build names none: Stripe's own, as its documentation lists them. */
-export const CARD_HOST_DEFAULTS = {
+const CARD_HOST_DEFAULTS = {
   VITE_CARD_SCRIPT_HOSTS: ['https://js.stripe.com'],
   VITE_CARD_API_HOSTS: ['https://api.stripe.com'],
   VITE_CARD_FRAME_HOSTS: ['https://js.stripe.com', 'https://hooks.stripe.com'],

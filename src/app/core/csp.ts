@@ -66,7 +66,7 @@ export function cspDirectives(settings: BuildSettings, appOrigin: string): CspDi
   };
 }
 
-export function policyText(directives: CspDirectives): string {
+function policyText(directives: CspDirectives): string {
   return Object.entries(directives)
     .map(([name, list]) => `${name} ${list.join(' ')}`)
     .join('; ');

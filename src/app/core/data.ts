@@ -73,7 +73,7 @@ function alertAndWait(app: LoaderHost, text: string, title: string): Promise<voi
 }
 
 /** The forced sign-out after the backend refused the session. */
-export async function signOutRefused(app: LoaderHost, failure: ApiFailure): Promise<void> {
+async function signOutRefused(app: LoaderHost, failure: ApiFailure): Promise<void> {
   const body = jsonRecord(failure.responseText);
   if (body) await alertAndWait(app, asText(body.error), asText(body.title));
   await signOutNow(app);

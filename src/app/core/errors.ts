@@ -91,5 +91,3 @@ export class ErrorHook implements ErrorSink {
     };
   }
 }
-
-export const errorHook = new ErrorHook();

@@ -141,7 +141,7 @@ async function openHealthyDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 /** A key this database can seal and open values with. */
-export function isUsableKey(value: unknown): value is CryptoKey {
+function isUsableKey(value: unknown): value is CryptoKey {
   if (typeof CryptoKey === 'undefined' || !(value instanceof CryptoKey)) return false;
   return value.algorithm.name === 'AES-GCM' && value.usages.includes('encrypt') && value.usages.includes('decrypt');
 }

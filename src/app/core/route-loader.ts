@@ -21,7 +21,7 @@ type HoldingProps<P> = { held: HeldProps<P> };
 const holders = new WeakMap<object, unknown>();
 
 /** The screen as the router mounts it: unwraps the held props, keeping what the router adds (f7route, f7router). */
-export function holding<P extends object>(Screen: ComponentType<P>): ComponentType<HoldingProps<P>> {
+function holding<P extends object>(Screen: ComponentType<P>): ComponentType<HoldingProps<P>> {
   const known = holders.get(Screen);
   // One wrapper per screen, so React keeps the component type stable across openings.
   if (known) return known as ComponentType<HoldingProps<P>>;

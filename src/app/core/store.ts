@@ -14,7 +14,7 @@ import type { LocalStoreApi, SessionRecord } from './types';
 export type { ProtectedBackend } from './protected-storage';
 
 /** Entries that carry a session token; they never go to localStorage. */
-export const PROTECTED_KEYS: readonly string[] = ['accessToken', 'memInfo'];
+const PROTECTED_KEYS: readonly string[] = ['accessToken', 'memInfo'];
 
 const FORM_PREFIX = 'f7form-';
 

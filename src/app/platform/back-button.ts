@@ -29,7 +29,7 @@ export interface BackDecision {
 }
 
 /** A second press within this window of the first exits the app. */
-export const EXIT_WINDOW_MS = 1000;
+const EXIT_WINDOW_MS = 1000;
 export const EXIT_HINT = 'Press again to exit';
 
 const OVERLAY_ORDER: readonly BackOverlay[] = ['actions', 'dialog', 'popover', 'popup'];

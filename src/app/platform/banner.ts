@@ -6,7 +6,7 @@ import type { TarnwickApp } from '../core/types';
 import { escapeMarkup } from '../ui/markup';
 import { loadRestOfKit } from '../ui/rest-of-kit';
 
-export const BANNER_CLOSE_MS = 3000;
+const BANNER_CLOSE_MS = 3000;
 
 export interface BannerOptions {
   /** A close control on the card. */

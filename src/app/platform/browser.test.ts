@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrowserTarget, BrowserWindowRef, DeviceBridge } from '../../bridge/types';
 import { IAB_OPTIONS } from '../core/app';
 import type { TarnwickApp } from '../core/types';
-import { isSafeExternalUrl, openWebPage, routeWebAddresses, safeExternalUrl } from './browser';
+import { isSafeExternalUrl, openWebPage, routeWebAddresses } from './browser';
 
 describe('isSafeExternalUrl', () => {
   it.each([
@@ -25,24 +25,6 @@ describe('isSafeExternalUrl', () => {
     [42, false],
   ])('%s → %s', (url, safe) => {
     expect(isSafeExternalUrl(url)).toBe(safe);
-  });
-});
-
-describe('safeExternalUrl', () => {
-  it.each([
-    ['https://ok.example/a b', 'https://ok.example/a%20b'],
-    [' https://ok.example ', 'https://ok.example/'],
-    ['HTTPS://OK.EXAMPLE/Path', 'https://ok.example/Path'],
-    ['mailto:club@tarnwick.test', 'mailto:club@tarnwick.test'],
-    ['https:evil.example', null],
-    ['https:/evil.example', null],
-    ['http:\\\\evil.example\\', null],
-    ['https:\\\\evil.example', null],
-    ['https:///evil.example', null],
-    ['javascript://ok.example/%0aalert(1)', null],
-    ['https:evil.example/https://ok.example', null],
-  ])('%s → %s', (url, href) => {
-    expect(safeExternalUrl(url)).toBe(href);
   });
 });
 

@@ -2,34 +2,12 @@
 // a plain browser opens a new tab for either.
 import type { BrowserWindowRef } from '../../bridge/types';
 import type { TarnwickApp } from '../core/types';
+import { safeExternalUrl } from '../core/web-address';
 
 export type WebTarget = '_blank' | '_system';
 
 /** The in-app browser leaves the status bar dark; after it has gone, the app's white text comes back. */
 export const STATUS_BAR_RESET_MS = 600;
-
-const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
-
-/**
- * The address to hand to a browser or the phone, as the parser reads it, or null when it may not go:
- * absolute http or https with "//", or mailto, only. Addresses come from the backend and its markup, so
- * anything else (javascript:, data:, intents, app schemes) is refused, and what goes on is the parsed
- * form, never the raw text: "https:evil.example" or backslashes read differently elsewhere.
- */
-export function safeExternalUrl(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  const text = url.trim();
-  if (text === '') return null;
-  let parsed: URL;
-  try {
-    parsed = new URL(text);
-  } catch {
-    return null;
-  }
-  if (!SAFE_SCHEMES.has(parsed.protocol)) return null;
-  if (parsed.protocol !== 'mailto:' && !/^https?:\/\/[^/\\]/i.test(text)) return null;
-  return parsed.href;
-}
 
 /** Whether an address may be handed to a browser or the phone (see `safeExternalUrl`). */
 export function isSafeExternalUrl(url: unknown): url is string {

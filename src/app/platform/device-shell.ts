@@ -7,8 +7,8 @@ import { backPressAction } from './back-button';
 import { accessoryBarHiddenOnTouch } from './keyboard';
 import { framework7Kit, type ShellKit } from './shell-kit';
 
-export const SPLASH_DELAY_MS = 2000;
-export const EXIT_HINT_MS = 2000;
+const SPLASH_DELAY_MS = 2000;
+const EXIT_HINT_MS = 2000;
 
 export class DeviceShell {
   app: TarnwickApp | null = null;

@@ -10,7 +10,7 @@ export interface StatusBarLook {
 }
 
 /** The build's status-bar settings for one platform; only iOS lets the content run under the bar. */
-export function statusBarLook(settings: AppConfig['statusbar'], platform: Platform): StatusBarLook {
+function statusBarLook(settings: AppConfig['statusbar'], platform: Platform): StatusBarLook {
   return platform === 'ios'
     ? {
         textColour: settings.iosTextColor,

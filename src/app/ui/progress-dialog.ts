@@ -29,7 +29,7 @@ export function placeholder<E extends HTMLElement>(el: E): E {
   return el;
 }
 
-export function reveal(root: HTMLElement): void {
+function reveal(root: HTMLElement): void {
   for (const el of [root, ...root.querySelectorAll<HTMLElement>('.skeleton-text')]) {
     if (!el.classList.contains('skeleton-text')) continue;
     el.classList.remove(...PLACEHOLDER);

@@ -7,7 +7,7 @@ export type StatusCircleState = 'waiting' | 'success' | 'failure';
 export type StatusCircleLabels = Record<StatusCircleState, string>;
 
 /** What a screen reader hears for the ring; screens may name their own wait ("Booking", ...). */
-export const STATUS_CIRCLE_LABELS: StatusCircleLabels = { waiting: 'Waiting', success: 'Done', failure: 'Failed' };
+const STATUS_CIRCLE_LABELS: StatusCircleLabels = { waiting: 'Waiting', success: 'Done', failure: 'Failed' };
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 

@@ -16,7 +16,7 @@ function toTag(event: PluginNfcEvent): NfcTag {
 }
 
 /** The plugin's refusal in the bridge's words; any other refusal (permission, a busy reader) keeps its own text. */
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   if (/disabled/i.test(text)) return 'NFC_DISABLED';
   if (/NO_NFC|not supported|unavailable|not available/i.test(text)) return 'NO_NFC';

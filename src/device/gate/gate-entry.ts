@@ -18,13 +18,13 @@ export const NFC_SETTINGS = {
 };
 
 /** Shown when the tag carries no gate token: nothing was sent. */
-export const UNREADABLE_TAG_TEXT =
+const UNREADABLE_TAG_TEXT =
   "That tag isn't a gate entry tag, so nothing was sent. Tap close, then hold your phone to the entry tag by the turnstile.";
 /** Shown when the backend could not be reached: the gate stays shut. */
-export const NO_CONNECTION_TEXT =
+const NO_CONNECTION_TEXT =
   'The gate could not be reached. Check your internet connection, then tap close and try again.';
 /** Shown for any other failed call, and for a refusal that came without a reason. */
-export const FAILED_TEXT = 'Something went wrong and the gate did not open. Tap close and try again.';
+const FAILED_TEXT = 'Something went wrong and the gate did not open. Tap close and try again.';
 
 /** What `request` fails with when the tag has no gate token; no call is made. */
 export const UNREADABLE_TAG = Symbol('unreadable tag');

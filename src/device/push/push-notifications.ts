@@ -8,7 +8,7 @@ import { updateBackground } from '../../classes/class-detail';
 import { type PushMessage, pushRoute, toPushMessage } from './push-message';
 
 /** How long a message that arrives before the signed-in data waits before it navigates. */
-export const COLD_START_WAIT_MS = 3000;
+const COLD_START_WAIT_MS = 3000;
 
 function succeeded(answer: { data: unknown }): boolean {
   const data = answer.data;

@@ -23,7 +23,7 @@ export interface ArticleHandle extends RegisteredScreen {
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Shares the article held by the registered popup: its title, and its page on the brand web site. */
-export function shareArticle(app: TarnwickApp, id: unknown): void {
+function shareArticle(app: TarnwickApp, id: unknown): void {
   const registered = app.data.components.article as ArticleHandle | undefined;
   const title = text(registered?.article.title);
   app.bridge.share?.share({ subject: title, url: articleAddress(app.settings.siteUrl, id) }).catch(() => {});

@@ -18,14 +18,14 @@ export interface PromotionPopupProps {
 }
 
 /** How long the loader stays after a generated code has come, before the code shows. */
-export const GENERATE_SETTLE_MS = 1000;
+const GENERATE_SETTLE_MS = 1000;
 
-export function promoLink(app: TarnwickApp, id: unknown): void {
+function promoLink(app: TarnwickApp, id: unknown): void {
   const promo = findPromotion(app.data.userPromotions, promotionText(id));
   if (promo) openWebPage(app, promotionField(promo, 'link'), '_blank');
 }
 
-export function promoShare(app: TarnwickApp, id: unknown, code: string): void {
+function promoShare(app: TarnwickApp, id: unknown, code: string): void {
   const promo = findPromotion(app.data.userPromotions, promotionText(id));
   if (!promo) return;
   app.bridge.share
@@ -41,7 +41,7 @@ export function promoShare(app: TarnwickApp, id: unknown, code: string): void {
  * Asks the backend for the member's own code. The popup's record is the cached one, so the code stays
  * until the promotions are loaded again. A failure changes nothing and says nothing: the member may try again.
  */
-export async function promoGenerate(app: TarnwickApp, promo: PromotionRecord): Promise<boolean> {
+async function promoGenerate(app: TarnwickApp, promo: PromotionRecord): Promise<boolean> {
   const session = app.session();
   const { loader } = app.methods;
   loader.show();
