@@ -149,15 +149,14 @@ test.describe('class detail', () => {
   test('closing the popup lets the home tab re-measure its bookings', async ({ page, demo, openApp }) => {
     await openShell(page, demo, openApp);
     await page.evaluate(() => {
-      const app = window.__tarnwickApp;
-      if (!app) return;
+      const home = window.__tarnwickApp?.data.components.home;
+      if (!home) throw new Error('no home entry');
       const seen = { count: 0 };
       Object.assign(window, { remeasured: seen });
-      app.data.components.home = {
-        refreshData() {},
-        remeasureBookings() {
-          seen.count += 1;
-        },
+      const remeasure = home.remeasureBookings;
+      home.remeasureBookings = () => {
+        seen.count += 1;
+        remeasure();
       };
     });
     await openClass(page, occurrence(demo, (o) => o.spaces > 0).id);

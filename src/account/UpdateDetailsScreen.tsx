@@ -5,7 +5,7 @@ import { Block, Button, List, ListInput, Page } from 'framework7-react';
 import { useEffect } from 'react';
 import { recordOf, textOf } from '../app/core/read-fields';
 import type { MemberRecord } from '../app/core/records';
-import type { TarnwickApp } from '../app/core/types';
+import type { RegisteredScreen, TarnwickApp } from '../app/core/types';
 import { saveDetails } from './account';
 import { useChangeForm } from './change-form';
 import { BackNavbar } from './SignInParts';
@@ -34,6 +34,17 @@ const FIELDS = [
   { label: 'County', name: 'county', type: 'text', placeholder: 'County', autocomplete: 'address-level1' },
   { label: 'Postcode', name: 'postcode', type: 'text', placeholder: 'Postcode', autocomplete: 'postal-code' },
 ] as const;
+
+/** The screen's entry under "userDetails": the member record it was given. */
+export interface UpdateDetailsHandle extends RegisteredScreen {
+  userData: MemberRecord;
+}
+
+declare module '../app/core/types' {
+  interface ScreenRegistry {
+    userDetails: UpdateDetailsHandle;
+  }
+}
 
 export interface UpdateDetailsProps {
   app: TarnwickApp;

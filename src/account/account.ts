@@ -9,8 +9,8 @@ import type {
   LoaderOverlay,
   Loaders,
   LocalStoreApi,
+  PageScreen,
   Params,
-  RegisteredScreen,
   SessionRecord,
   TarnwickApp,
 } from '../app/core/types';
@@ -31,7 +31,7 @@ export interface AccountHost extends LoaderHost {
 }
 
 /** The account tab as the current page screen: the change of details hands it the new member record. */
-export interface AccountScreen extends RegisteredScreen {
+export interface AccountScreen extends PageScreen {
   type: 'account';
   userData: MemberRecord;
 }

@@ -18,6 +18,12 @@ export interface BookingsHandle extends RegisteredScreen {
   userBookings: BookingEntry[];
 }
 
+declare module '../app/core/types' {
+  interface ScreenRegistry {
+    bookings: BookingsHandle;
+  }
+}
+
 function CalendarSearchIcon() {
   return (
     <svg className="app-icon bookings-empty-icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">

@@ -55,11 +55,9 @@ function createHandle(app: TarnwickApp, context: ClassDetailContext, render: () 
   return handle;
 }
 
-/** The re-measure of the home tab's bookings carousel, when the home tab offers one. */
+/** The home tab's bookings strip lays its cards out again once the popup no longer covers it. */
 function remeasureHome(app: TarnwickApp): void {
-  const home = app.data.components.home;
-  const remeasure = home?.remeasureBookings;
-  if (typeof remeasure === 'function') remeasure.call(home);
+  app.data.components.home?.remeasureBookings();
 }
 
 function AvailableTimes({ handle }: { handle: ClassDetailHandle }) {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { ClassEntry } from '../app/core/records';
-import type { RegisteredScreen } from '../app/core/types';
 import {
   type BackgroundHost,
   bookingBar,
@@ -417,9 +416,10 @@ describe('updateBackground', () => {
     clubInfo: BackgroundHost['data']['clubInfo'] = { class_timetable: settings },
   ) {
     const redrawn: string[] = [];
-    const components: Record<string, RegisteredScreen> = Object.fromEntries(
+    // Only the fields the update reads: the screens behind the entries are not built here.
+    const components = Object.fromEntries(
       Object.entries(registry).map(([key, screen]) => [key, { ...screen, refreshData: () => void redrawn.push(key) }]),
-    );
+    ) as BackgroundHost['data']['components'];
     const timeTable = (list: ClassEntry[]) => [{ id: 0, display: 'Today', classes: list }];
     const app: BackgroundHost = { data: { components, clubInfo }, timetable: { timeTable } };
     return { app, components, redrawn };
@@ -440,14 +440,27 @@ describe('updateBackground', () => {
     const h = host(registry);
     updateBackground(h.app, list, bookings);
     expect(h.redrawn).toEqual(redrawn);
-    if (redrawn.includes('bookings')) expect(h.components.bookings.userBookings).toBe(bookings);
+    if (redrawn.includes('home')) expect(h.components.home?.userBookings).toBe(bookings);
+    if (redrawn.includes('bookings')) expect(h.components.bookings?.userBookings).toBe(bookings);
     if (redrawn.includes('classes'))
-      expect(h.components.classes.classList).toEqual([{ id: 0, display: 'Today', classes: list }]);
+      expect(h.components.classes?.classList).toEqual([{ id: 0, display: 'Today', classes: list }]);
   });
 
   it('leaves the Classes tab alone without the club record to build the timetable from', () => {
     const h = host({ classes: { classList: [] } }, null);
     updateBackground(h.app, list, bookings);
     expect(h.redrawn).toEqual([]);
+  });
+});
+
+describe('the screen registry', () => {
+  it('takes only the names the screens declare, each with what its screen exposes', () => {
+    const components: BackgroundHost['data']['components'] = {};
+    // @ts-expect-error: no screen registers under this name
+    components.homeTab = { refreshData() {} };
+    // @ts-expect-error: the bookings screen holds a list of bookings
+    components.bookings = { refreshData() {}, userBookings: 'none' };
+    components.bookings = { refreshData() {}, userBookings: [] };
+    expect(components.bookings.userBookings).toEqual([]);
   });
 });

@@ -29,6 +29,12 @@ export interface ClassDetailHandle extends RegisteredScreen, ClassDetailContext 
   addToCalendarPrompt(id: Id): void;
 }
 
+declare module '../app/core/types' {
+  interface ScreenRegistry {
+    classDetails: ClassDetailHandle;
+  }
+}
+
 /** A flag is set unless absent, null, false, zero or empty; "0" is a zero sent as text. */
 export function isSet(value: unknown): boolean {
   return !(value === undefined || value === null || value === false || value === 0 || value === '' || value === '0');
@@ -254,8 +260,7 @@ export function updateBackground(app: BackgroundHost, classList: ClassEntry[], b
     classes.classList = app.timetable.timeTable(classList, settings);
     classes.refreshData();
   }
-  for (const key of ['home', 'bookings']) {
-    const screen = components[key];
+  for (const screen of [components.home, components.bookings]) {
     if (screen?.userBookings) {
       screen.userBookings = bookings;
       screen.refreshData();

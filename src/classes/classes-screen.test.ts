@@ -191,6 +191,7 @@ describe('updates from outside', () => {
     screen.mount(view);
     const entry = host.data.components.classes;
     const days: TimetableDay[] = [{ id: 0, display: 'Today', classes: [todaysClass(4)] }];
+    if (!entry) throw new Error('the tab did not register');
     entry.classList = days;
     entry.refreshData();
     expect(screen.classList).toBe(days);

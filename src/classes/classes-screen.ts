@@ -11,7 +11,11 @@ export const PULL_WAIT_MS = 500;
 // Timers cannot wait longer than this; a larger period would fire at once, over and over.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
-const CLASSES_KEY = 'classes';
+declare module '../app/core/types' {
+  interface ScreenRegistry {
+    classes: ClassesScreen;
+  }
+}
 
 /** What the screen reads from the app object; the app object itself fits. */
 export interface ClassesHost extends LoaderHost {
@@ -34,7 +38,6 @@ function wait(ms: number): Promise<void> {
 }
 
 export class ClassesScreen implements RegisteredScreen {
-  [key: string]: unknown;
   /** The days shown; null once the tab is destroyed, so outside updates skip it. */
   classList: TimetableDay[] | null;
   clubInfo: ClubInfoRecord;
@@ -57,7 +60,7 @@ export class ClassesScreen implements RegisteredScreen {
 
   /** Registers the tab and draws it again; with a pane id, that pane's pictures load at once. */
   refreshData(paneId?: string): void {
-    this.host.data.components[CLASSES_KEY] = this;
+    this.host.data.components.classes = this;
     this.view?.render(paneId);
   }
 

@@ -65,6 +65,12 @@ export interface HomeScreen extends RegisteredScreen {
   remeasureBookings(): void;
 }
 
+declare module '../app/core/types' {
+  interface ScreenRegistry {
+    home: HomeScreen;
+  }
+}
+
 const SCREEN_KEY: ScreenKey = 'home';
 
 function useHomeScreen(props: HomeTabProps, redraw: () => void, bookings: React.RefObject<StripHandle | null>) {

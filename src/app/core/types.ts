@@ -82,9 +82,36 @@ export interface ApiClientApi {
   payment<T = unknown>(action: string, params?: Params): Promise<ApiAnswer<T>>;
 }
 
-/** A live screen that background work can reach. */
+/** A live screen that background work can reach: what every entry of the screen registry has. */
 export interface RegisteredScreen {
   refreshData(): void;
+}
+
+/**
+ * The screen registry's entries by name: what each live screen exposes to the others (the data sets it
+ * holds and the methods they may call). A screen declares its entry from its own module, so this file
+ * never imports a feature:
+ *
+ *   declare module '../app/core/types' {
+ *     interface ScreenRegistry {
+ *       bookings: BookingsHandle;
+ *     }
+ *   }
+ *
+ * Every use of an entry, from any screen, is then checked against that declaration.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the screens, each from its own module.
+export interface ScreenRegistry {}
+
+/**
+ * The registry as the cache holds it: a screen enters itself when it is created and stays after it
+ * closes, so any entry may be missing (start-up empties the registry) and holds a registered screen.
+ */
+export type ScreenComponents = { [Name in keyof ScreenRegistry]?: ScreenRegistry[Name] & RegisteredScreen };
+
+/** The current page screen: told apart by its `type`, each page with fields of its own. */
+export interface PageScreen extends RegisteredScreen {
+  type: string;
   [key: string]: unknown;
 }
 
@@ -104,8 +131,8 @@ export interface AppData {
   userNotifications: NotificationRecord[] | null;
   clubList: ClubListEntry[] | null;
   membershipTypes: MembershipType[] | null;
-  components: Record<string, RegisteredScreen>;
-  component: (RegisteredScreen & { type: string }) | null;
+  components: ScreenComponents;
+  component: PageScreen | null;
 }
 
 export interface LoaderOverlay {

@@ -20,11 +20,17 @@ export interface ArticleHandle extends RegisteredScreen {
   article: ArticleRecord;
 }
 
+declare module '../../app/core/types' {
+  interface ScreenRegistry {
+    article: ArticleHandle;
+  }
+}
+
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** Shares the article held by the registered popup: its title, and its page on the brand web site. */
 function shareArticle(app: TarnwickApp, id: unknown): void {
-  const registered = app.data.components.article as ArticleHandle | undefined;
+  const registered = app.data.components.article;
   const title = text(registered?.article.title);
   app.bridge.share?.share({ subject: title, url: articleAddress(app.settings.siteUrl, id) }).catch(() => {});
 }

@@ -31,6 +31,12 @@ export interface ClubScreen extends RegisteredScreen, ClubSets {
   clubNotices: NoticeRecord[];
 }
 
+declare module '../../app/core/types' {
+  interface ScreenRegistry {
+    club: ClubScreen;
+  }
+}
+
 export function ClubTab(props: ClubTabProps) {
   const { app } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
