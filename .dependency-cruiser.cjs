@@ -52,6 +52,13 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/app/', '^src/api/', '^src/bridge/', FEATURES] },
     },
     {
+      name: 'payments-take-the-join-as-parameters',
+      comment: 'The join hands its payments what they need; payments import the core, never the join.',
+      severity: 'error',
+      from: { path: '^src/payments/' },
+      to: { path: '^src/join/' },
+    },
+    {
       name: 'bridge-types-only',
       comment: 'Above the bridge, only its types: the bridge itself is chosen once, at the start (main.tsx).',
       severity: 'error',
