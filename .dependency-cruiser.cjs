@@ -52,11 +52,11 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/app/', '^src/api/', '^src/bridge/', FEATURES] },
     },
     {
-      name: 'payments-take-the-join-as-parameters',
-      comment: 'The join hands its payments what they need; payments import the core, never the join.',
+      name: 'payments-import-no-feature',
+      comment: 'The join and the fine hand payments what they need: payments import the core, never another feature.',
       severity: 'error',
       from: { path: '^src/payments/' },
-      to: { path: '^src/join/' },
+      to: { path: FEATURES, pathNot: '^src/payments/' },
     },
     {
       name: 'bridge-types-only',
