@@ -52,6 +52,13 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/app/', '^src/api/', '^src/bridge/', FEATURES] },
     },
     {
+      name: 'payments-import-no-feature',
+      comment: 'The join and the fine hand payments what they need: payments import the core, never another feature.',
+      severity: 'error',
+      from: { path: '^src/payments/' },
+      to: { path: FEATURES, pathNot: '^src/payments/' },
+    },
+    {
       name: 'bridge-types-only',
       comment: 'Above the bridge, only its types: the bridge itself is chosen once, at the start (main.tsx).',
       severity: 'error',

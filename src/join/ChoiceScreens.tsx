@@ -3,8 +3,9 @@ import { Block, BlockTitle, Button, List, ListItem, Page } from 'framework7-reac
 import { type MouseEvent, useEffect, useState } from 'react';
 import { sameId } from '../app/core/read-fields';
 import type { ClubListEntry, Id } from '../app/core/records';
+import { refreshClubs } from './choice-actions';
 import { FiguresSheet, type ShownFigures } from './FiguresSheet';
-import { cardPrice, type OfferGroups, offerFigures, readClubs, type ShownType } from './offers';
+import { cardPrice, type OfferGroups, offerFigures, type ShownType } from './offers';
 import { JoinNavbar, routerOf, type StageProps } from './StepPage';
 import { stageAddress } from './stages';
 
@@ -16,16 +17,9 @@ export function ClubChoiceScreen(props: StageProps) {
   // A fresh list as the screen opens; nobody asked for it, so a failure simply leaves the list shown.
   useEffect(() => {
     let live = true;
-    app.api.call('clubs', 'list', { brand: app.config.brand }).then(
-      (answer) => {
-        const fresh = readClubs(answer.data);
-        // An answer without clubs would leave nothing to choose; the list shown stays.
-        if (!live || fresh.length === 0) return;
-        app.data.clubList = fresh;
-        setClubs(fresh);
-      },
-      () => undefined,
-    );
+    void refreshClubs(app).then((fresh) => {
+      if (live && fresh) setClubs(fresh);
+    });
     return () => {
       live = false;
     };

@@ -8,12 +8,11 @@ import { StatusCircleView } from '../app/ui/StatusCircleView';
 import type { StatusCircle } from '../app/ui/status-circle';
 import { showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
-import { JOIN_COMPLETE_PATH } from '../payments/paths';
 import { joinPassword } from './answers';
 import { startCelebration } from './celebration-view';
-import { DD_FIELDS, DD_REFUSED, ddAnswerFailed, TITLE_CHOICES } from './direct-debit';
+import { DD_FIELDS, TITLE_CHOICES } from './direct-debit';
+import { setUpDirectDebit } from './end-actions';
 import { Rows, SelectField, TextField } from './fields';
-import { storedMemInfo } from './mem-info';
 import { JoinNavbar } from './StepPage';
 import './join.css';
 
@@ -22,7 +21,6 @@ export interface JoinEndProps {
   f7router?: Router.Router;
 }
 
-const CALL_FAILED = 'Something went wrong';
 /** How long the ring spins before it ends as a success. */
 const CIRCLE_MS = 1000;
 
@@ -37,30 +35,13 @@ export function DirectDebitScreen(props: JoinEndProps) {
   const submitDD = useGuarded(async () => {
     const form = formRef.current;
     if (!form || !app.f7?.input.validateInputs(form)) return;
-    const info = storedMemInfo(app.store);
-    if (!info) {
-      showToast(app, CALL_FAILED, { position: 'bottom', closeTimeout: 2000 });
-      return;
-    }
     const value = (name: string) => {
       const field = form.elements.namedItem(name);
       return field instanceof HTMLInputElement || field instanceof HTMLSelectElement ? field.value : '';
     };
-    const params: Record<string, string> = { memberid: info.memberid, discountcode: info.discountcode };
-    for (const field of DD_FIELDS) params[field.name] = value(field.name);
-    app.methods.loader.show();
-    try {
-      const answer = await app.api.payment('ddsetup', params);
-      app.methods.loader.hide();
-      if (ddAnswerFailed(answer.data)) {
-        showToast(app, DD_REFUSED, { position: 'bottom', closeTimeout: 2000 });
-        return;
-      }
-      routerOf(props)?.navigate(JOIN_COMPLETE_PATH);
-    } catch {
-      app.methods.loader.hide();
-      showToast(app, CALL_FAILED, { position: 'bottom', closeTimeout: 2000 });
-    }
+    const outcome = await setUpDirectDebit(app, value);
+    if (outcome.kind === 'done') routerOf(props)?.navigate(outcome.path);
+    else showToast(app, outcome.message, { position: 'bottom', closeTimeout: 2000 });
   });
 
   return (

@@ -8,34 +8,14 @@ import type { MembershipAddon } from '../app/core/records';
 import { showOutcomeToast, showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { startHostedJoinPayment } from '../payments/hosted-join';
-import { dropPaymentWindow, takePaymentWindow } from '../payments/hosted-payment';
-import { joinPassword } from './answers';
 import { FiguresSheet } from './FiguresSheet';
-import {
-  chosenAddonIds,
-  FORM_IDS,
-  JOIN_SUMMARY_TYPE,
-  type JoinDetails,
-  type JoinSummaryHandle,
-  storedAnswers,
-} from './join-details';
-import { afterJoin, joinRequest } from './join-request';
-import { joinStep, MEM_INFO_KEY, readMemInfo } from './mem-info';
+import { chosenAddonIds, JOIN_SUMMARY_TYPE, type JoinDetails, type JoinSummaryHandle } from './join-details';
 import { JoinNavbar, routerOf, type StageProps } from './StepPage';
 import { type JoinStage, stageAddress } from './stages';
-import {
-  addonPrice,
-  healthStatement,
-  personalDetails,
-  readDiscount,
-  type SheetFigures,
-  sheetFigures,
-  yesNo,
-} from './summary';
+import { addonPrice, healthStatement, personalDetails, type SheetFigures, sheetFigures, yesNo } from './summary';
+import { checkDiscount, sendJoin } from './summary-actions';
 
 const JOIN_FAILED = 'Something went wrong. Please try again';
-const DISCOUNT_REFUSED = 'This discount code could not be applied';
-const CALL_FAILED = 'Something went wrong';
 const PASSWORD_AGAIN = 'Please enter your password again';
 
 export interface JoinSummaryProps extends StageProps {
@@ -109,102 +89,48 @@ export function JoinSummaryScreen(props: JoinSummaryProps) {
   };
 
   const checkdiscount = useGuarded(async () => {
-    const typed = code;
-    let data: unknown;
-    try {
-      // The add-ons go too, so the discounted figures the backend answers are those of this join.
-      const params = { discount_code: typed, club: cid, membership: mid, addons: chosenAddons() };
-      data = (await app.api.join('check_discount', params)).data;
-    } catch {
-      // Pressed by the visitor: an unanswered check would look like a code silently ignored.
-      showToast(app, CALL_FAILED, { position: 'bottom', closeTimeout: 2000 });
-      return;
-    }
-    const answer = readDiscount(data);
-    if (!answer.valid) {
-      showToast(app, answer.reason || DISCOUNT_REFUSED, { position: 'bottom', closeTimeout: 2000 });
+    const outcome = await checkDiscount(app, { code, cid, mid, addons: chosenAddons() });
+    if (outcome.kind === 'refused') {
+      showToast(app, outcome.message, { position: 'bottom', closeTimeout: 2000 });
       return;
     }
     setFigures((shown) =>
       shown
         ? {
             ...shown,
-            initialPayment: answer.firstPayment,
-            recurringFee: shown.recurringFee === null ? null : answer.recurringPayment,
+            initialPayment: outcome.firstPayment,
+            recurringFee: shown.recurringFee === null ? null : outcome.recurringPayment,
           }
         : shown,
     );
-    setAccepted({ code: typed, amount: answer.amount });
+    setAccepted({ code: outcome.code, amount: outcome.amount });
   });
-
-  const failed = () => {
-    app.methods.loader.hide();
-    showOutcomeToast(app, [{ text: JOIN_FAILED }], 'red');
-  };
 
   const payment = useGuarded(async () => {
     setSheetOpen(false);
-    if (joinPassword.get(app) === '') {
-      // The password is held in memory only: after a restart, or on a way here that passed by the
-      // details step, there is none, and a join without one would make a member who cannot sign in.
-      showToast(app, PASSWORD_AGAIN, { position: 'bottom', closeTimeout: 2000 });
-      update('3');
-      return;
-    }
-    app.methods.loader.show();
-    const store = app.store;
-    const params = joinRequest({
+    const outcome = await sendJoin(app, {
       cid,
       mid,
       discount: accepted?.code ?? null,
       addons: chosenAddons(),
       paymentMethod: club?.payment_method ?? '',
-      details: storedAnswers(store, FORM_IDS.details),
-      health: storedAnswers(store, FORM_IDS.health),
-      intro: storedAnswers(store, FORM_IDS.intro),
-      comms: storedAnswers(store, FORM_IDS.comms),
-      password: joinPassword.get(app),
     });
-    // Only the answer says whether a gateway's page follows, and a plain browser gives a window only
-    // while the tap is handled: taken now, it is closed again when no page needs it.
-    const target = takePaymentWindow(app.bridge);
-    let data: unknown;
-    try {
-      data = (await app.api.join('join', params)).data;
-    } catch {
-      dropPaymentWindow(target);
-      failed();
-      return;
-    }
-    const info = readMemInfo(data);
-    if (!info.success) {
-      dropPaymentWindow(target);
-      failed();
-      return;
-    }
-    store.set(MEM_INFO_KEY, JSON.stringify(data));
-    store.set('accessToken', app.methods.encode({ mid: info.memberid, token: info.token }));
-    const next = afterJoin(joinStep(info));
-    if (next.kind !== 'hosted') dropPaymentWindow(target);
-    if (next.kind === 'open') {
-      store.unset('accessToken');
-      app.methods.loader.hide();
-      routerOf(props)?.navigate(next.path);
-      return;
-    }
-    if (next.kind === 'unknown') {
-      // The member exists now. The session record stays, so sending again goes out as that member
-      // instead of making a second one, as after a cancelled hosted payment.
-      failed();
-      return;
-    }
-    // The summary stays busy while the gateway's page is open; its end makes it usable again.
-    await new Promise<void>((done) => {
-      startHostedJoinPayment(app, info, club ?? { seoname: '' }, target, () => {
-        app.methods.loader.hide();
-        done();
+    if (outcome.kind === 'password') {
+      showToast(app, PASSWORD_AGAIN, { position: 'bottom', closeTimeout: 2000 });
+      update('3');
+    } else if (outcome.kind === 'failed') {
+      showOutcomeToast(app, [{ text: JOIN_FAILED }], 'red');
+    } else if (outcome.kind === 'open') {
+      routerOf(props)?.navigate(outcome.path);
+    } else {
+      // The summary stays busy while the gateway's page is open; its end makes it usable again.
+      await new Promise<void>((done) => {
+        startHostedJoinPayment(app, outcome.join, club ?? { seoname: '' }, outcome.target, () => {
+          app.methods.loader.hide();
+          done();
+        });
       });
-    });
+    }
   });
 
   const login = useGuarded(() => app.reload());

@@ -7,25 +7,24 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
-import { storedMemInfo } from '../join/mem-info';
 import { CardPaymentForm, type CardPaymentRequest, useCardEntry } from './CardPaymentForm';
 import { confirmPayment } from './card-payment';
-import { joinBilling, joinMemberName, joinNextPath, type StoredDetails } from './join-payment';
+import { type JoinPaymentInput, joinBilling, joinMemberName } from './join-payment';
+import { reportJoinPayment, reportJoinRefusal } from './join-payment-actions';
 import './join-payment.css';
 
 export interface JoinPaymentScreenProps {
   app: TarnwickApp;
-  /** The stored answers of the details step. */
-  joinDetails: StoredDetails;
+  join: JoinPaymentInput;
   f7router?: Router.Router;
 }
 
 /** Where the join is once the provider has confirmed the card. */
 type Paid = { state: 'none' } | { state: 'reporting' } | { state: 'unreported'; paymentIntentId: string };
 
-export function JoinPaymentScreen({ app, joinDetails, f7router }: JoinPaymentScreenProps) {
-  const [info] = useState(() => storedMemInfo(app.store));
-  const [name, setName] = useState(() => joinMemberName(joinDetails));
+export function JoinPaymentScreen({ app, join, f7router }: JoinPaymentScreenProps) {
+  const info = join.payer;
+  const [name, setName] = useState(() => joinMemberName(join.details));
   const [attempt, setAttempt] = useState(0);
   const [paying, setPaying] = useState(false);
   const [paid, setPaid] = useState<Paid>({ state: 'none' });
@@ -67,21 +66,9 @@ export function JoinPaymentScreen({ app, joinDetails, f7router }: JoinPaymentScr
     const prepared = payment.current;
     if (!prepared || !info) return;
     setPaid({ state: 'reporting' });
-    app.methods.loader.show();
-    try {
-      const answer = await app.api.payment('success', {
-        memberid: info.memberid,
-        paymentid: prepared.paymentid,
-        paymentIntentId,
-      });
-      app.methods.loader.hide();
-      // Recorded, but naming no screen the app knows: there is nothing left to set up that it could show.
-      router()?.navigate(joinNextPath(answer.data) ?? '/join/complete/');
-    } catch {
-      // The card has been charged; only the backend's record is missing, so the same report is sent again.
-      app.methods.loader.hide();
-      setPaid({ state: 'unreported', paymentIntentId });
-    }
+    const outcome = await reportJoinPayment(app, info, prepared.paymentid, paymentIntentId);
+    if (outcome.kind === 'next') router()?.navigate(outcome.path);
+    else setPaid({ state: 'unreported', paymentIntentId });
   };
 
   const pay = useGuarded(async () => {
@@ -91,7 +78,7 @@ export function JoinPaymentScreen({ app, joinDetails, f7router }: JoinPaymentScr
     if (form.current && !f7.input.validateInputs(form.current)) return;
     setPaying(true);
     app.methods.loader.show();
-    const outcome = await confirmPayment(prepared, joinBilling(joinDetails, name));
+    const outcome = await confirmPayment(prepared, joinBilling(join.details, name, join.billingSameAsMember));
     if (outcome.ok) {
       await report(outcome.paymentIntentId);
       return;
@@ -100,7 +87,7 @@ export function JoinPaymentScreen({ app, joinDetails, f7router }: JoinPaymentScr
     setPaying(false);
     showOutcomeToast(app, [{ text: outcome.message }], 'red');
     // Told or not, the card was refused: the visitor reads the same words and may pay again.
-    await app.api.payment('failed', { memberid: info.memberid, paymentid: prepared.paymentid }).catch(() => undefined);
+    await reportJoinRefusal(app, info, prepared.paymentid);
     showOutcomeToast(
       app,
       [{ text: 'There was a problem with your payment details' }, { text: 'Please Try Again', bold: true }],

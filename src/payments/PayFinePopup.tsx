@@ -8,6 +8,7 @@ import { useGuarded } from '../app/ui/use-guarded';
 import { CardPaymentForm, type CardPaymentRequest, useCardEntry } from './CardPaymentForm';
 import { confirmPayment, fineBilling, memberName } from './card-payment';
 import { FinePaymentDialog } from './fine-dialog';
+import { reportFinePayment, reportFineRefusal } from './pay-fine-actions';
 import './pay-fine.css';
 
 export interface PayFinePopupProps {
@@ -50,17 +51,7 @@ export function PayFinePopup({ app, userData }: PayFinePopupProps) {
     if (outcome.ok) {
       // Confirmed at the provider: this intent cannot be paid again, so the button stays off.
       setPaid(true);
-      const told = await app.api
-        .payment('success', {
-          memberid: userData.mid,
-          paymentType: 'fine',
-          paymentid: prepared.paymentid,
-          paymentIntentId: outcome.paymentIntentId,
-        })
-        .then(
-          () => true,
-          () => false,
-        );
+      const told = await reportFinePayment(app, userData.mid, prepared.paymentid, outcome.paymentIntentId);
       await wait(OUTCOME_DELAY_MS);
       dialog.succeed(
         closePopup,
@@ -71,7 +62,7 @@ export function PayFinePopup({ app, userData }: PayFinePopupProps) {
     setPaying(false);
     const shown = wait(OUTCOME_DELAY_MS).then(() => dialog.fail(outcome.message));
     // Told or not, the card was refused: the member reads the same words, and may try again.
-    await app.api.payment('failed', { memberid: userData.mid, paymentid: prepared.paymentid }).catch(() => undefined);
+    await reportFineRefusal(app, userData.mid, prepared.paymentid);
     await Promise.all([shown, wait(OUTCOME_DELAY_MS)]);
     dialog.fail('There was a problem with your payment details');
   });

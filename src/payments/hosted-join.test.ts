@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readMemInfo } from '../join/mem-info';
 import { type HostedJoinHost, startHostedJoinPayment } from './hosted-join';
+import type { HostedJoin } from './hosted-page';
 import type { PaymentWindow } from './hosted-payment';
 
 const IN_APP: PaymentWindow = { kind: 'in-app' };
@@ -8,22 +8,19 @@ const IN_APP: PaymentWindow = { kind: 'in-app' };
 const SITE = 'https://www.tarnwick.test';
 const STATUS = `${SITE}/join/riverside/?memberid=5101`;
 
-function answer(more: { post_url?: string; discountid?: number } = {}) {
-  return readMemInfo({
-    success: true,
-    memberid: 5101,
-    token: 'tok',
-    clubid: 2,
-    discountcode: '',
-    discountid: more.discountid ?? 0,
-    next_step: {
-      step: 'sagepay',
-      details: {
-        post_url: more.post_url ?? 'https://gateway.test/pay',
-        post_fields: { VPSProtocol: '3.00', TxType: 'PAYMENT', Vendor: 'tarnwick', Crypt: '@c' },
-      },
-    },
-  });
+/** The join as the summary hands it over after a "sagepay" answer. */
+function answer(more: { post_url?: string; discountid?: number } = {}): HostedJoin {
+  return {
+    memberid: '5101',
+    discountid: String(more.discountid ?? 0),
+    postUrl: more.post_url ?? 'https://gateway.test/pay',
+    fields: [
+      ['VPSProtocol', '3.00'],
+      ['TxType', 'PAYMENT'],
+      ['Vendor', 'tarnwick'],
+      ['Crypt', '@c'],
+    ],
+  };
 }
 
 /** A phone whose in-app browser the test drives: page loads, and the visitor closing it. */

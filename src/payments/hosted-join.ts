@@ -4,8 +4,7 @@
 import type { ClubListEntry } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast } from '../app/ui/toast';
-import { hostedJoinFields, type MemInfo } from '../join/mem-info';
-import { hostedJoinPlan } from './hosted-page';
+import { type HostedJoin, hostedJoinPlan } from './hosted-page';
 import { dropPaymentWindow, openHostedPayment, type PaymentWindow } from './hosted-payment';
 import { JOIN_COMPLETE_PATH, JOIN_DD_PATH } from './paths';
 
@@ -18,7 +17,7 @@ export type HostedJoinHost = Pick<TarnwickApp, 'bridge' | 'methods' | 'settings'
  */
 export function startHostedJoinPayment(
   app: HostedJoinHost,
-  info: MemInfo,
+  join: HostedJoin,
   club: Pick<ClubListEntry, 'seoname'>,
   target: PaymentWindow,
   onEnd: () => void = () => {},
@@ -27,16 +26,7 @@ export function startHostedJoinPayment(
     app.methods.loader.hide();
     onEnd();
   };
-  const plan = hostedJoinPlan(
-    app.settings.siteUrl,
-    {
-      memberid: info.memberid,
-      discountid: info.discountid,
-      postUrl: info.next_step.post_url,
-      fields: hostedJoinFields(info),
-    },
-    club.seoname,
-  );
+  const plan = hostedJoinPlan(app.settings.siteUrl, join, club.seoname);
   if (!plan) {
     dropPaymentWindow(target);
     // Nothing opened: without this the visitor would be left with the summary and no answer at all.

@@ -10,13 +10,12 @@ const member: StoredDetails = {
   member_town: 'Tarnwick',
   member_county: 'Cumbria',
   member_postcode: 'CA1 4TW',
-  billing_toggle: [],
 };
 
 const own = { line1: '4 Fell View', line2: 'Upper Town', city: 'Tarnwick', state: 'Cumbria', postal_code: 'CA1 4TW' };
 
 describe('joinBilling', () => {
-  it.each<[string, StoredDetails, BillingAddress]>([
+  it.each<[string, StoredDetails, BillingAddress, boolean?]>([
     ['empty billing fields give the member own lines', {}, own],
     [
       'each billing line that holds something wins, line by line',
@@ -45,19 +44,15 @@ describe('joinBilling', () => {
       { billing_town: ' ', member_town: '' },
       { ...own, city: '' },
     ],
-    [
-      'a box ticked with another value than "N" keeps the billing lines',
-      { billing_toggle: ['Y'], billing_address1: '9 Quay St' },
-      { ...own, line1: '9 Quay St' },
-    ],
     ['a billing line sent as a number', { billing_postcode: 1234 }, { ...own, postal_code: '1234' }],
     [
       '"same as above" ticked keeps the member own lines whatever the hidden fields hold',
-      { billing_toggle: ['N'], billing_address1: '9 Quay St', billing_town: 'Kendal' },
+      { billing_address1: '9 Quay St', billing_town: 'Kendal' },
       own,
+      true,
     ],
-  ])('%s', (_, billing, address) => {
-    expect(joinBilling({ ...member, ...billing }, 'R Hale')).toEqual({
+  ])('%s', (_, billing, address, same = false) => {
+    expect(joinBilling({ ...member, ...billing }, 'R Hale', same)).toEqual({
       name: 'R Hale',
       email: 'robin@tarnwick.test',
       address,
@@ -65,7 +60,7 @@ describe('joinBilling', () => {
   });
 
   it('sends empty texts for an empty record', () => {
-    expect(joinBilling({}, '')).toEqual({
+    expect(joinBilling({}, '', false)).toEqual({
       name: '',
       email: '',
       address: { line1: '', line2: '', city: '', state: '', postal_code: '' },

@@ -1,10 +1,26 @@
 // The card payment of a join: what the screen fills in from the stored details step, the billing
 // details the provider gets, and where the join goes once the backend has the payment.
 import { recordOf, textOf } from '../app/core/read-fields';
-import { billingSameAsMember } from '../join/summary';
 import type { BillingDetails } from './card-library';
 
 export type StoredDetails = Record<string, unknown>;
+
+/** The new member the card pays for, from the join's answer. */
+export interface JoinPayer {
+  memberid: string;
+  clubid: string;
+  discountcode: string;
+}
+
+/** What the join hands its card payment when the screen opens. */
+export interface JoinPaymentInput {
+  /** Null when the join's answer is missing or unreadable: nothing can be paid for then. */
+  payer: JoinPayer | null;
+  /** The stored answers of the details step. */
+  details: StoredDetails;
+  /** "Same as above" ticked in the details step: the billing fields are to be ignored. */
+  billingSameAsMember: boolean;
+}
 
 /** The stored details as the screen holds them; an absent or unreadable record reads as empty. */
 export function readStoredDetails(text: string | false): StoredDetails {
@@ -37,8 +53,7 @@ const LINES = [
  * what was typed before the box was ticked, so the member's own address is used throughout, as it was
  * for the join itself.
  */
-export function joinBilling(details: StoredDetails, name: string): BillingDetails {
-  const same = billingSameAsMember(details);
+export function joinBilling(details: StoredDetails, name: string, same: boolean): BillingDetails {
   const address = {} as BillingDetails['address'];
   for (const [line, billing, own] of LINES) {
     const given = same ? '' : textOf(details[billing]);

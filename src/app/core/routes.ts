@@ -53,7 +53,10 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
     ...signInRoutes(app),
     ...accountRoutes(app),
     joinRoute(app),
-    joinPaymentRoute(app),
+    // The join's answers load with the screen, not with the first one.
+    joinPaymentRoute(app, () =>
+      import('../../join/join-payment-input').then(({ joinPaymentInput }) => joinPaymentInput(app.store)),
+    ),
     ...joinEndRoutes(app),
     {
       path: '/app/',

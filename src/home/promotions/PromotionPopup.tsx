@@ -9,6 +9,7 @@ import { sanitizeMarkup } from '../../app/ui/sanitize';
 import '../../app/ui/markup-box.css';
 import { useGuarded } from '../../app/ui/use-guarded';
 import { PicturePopup } from '../PicturePopup';
+import { generateDiscountCode } from './promotion-actions';
 import { findPromotion, promotionAction, promotionField, promotionText, shareMessage } from './promotions';
 import './promotions.css';
 
@@ -16,9 +17,6 @@ export interface PromotionPopupProps {
   app: TarnwickApp;
   promo: PromotionRecord;
 }
-
-/** How long the loader stays after a generated code has come, before the code shows. */
-const GENERATE_SETTLE_MS = 1000;
 
 function promoLink(app: TarnwickApp, id: unknown): void {
   const promo = findPromotion(app.data.userPromotions, promotionText(id));
@@ -37,38 +35,9 @@ function promoShare(app: TarnwickApp, id: unknown, code: string): void {
     .catch(() => {});
 }
 
-/**
- * Asks the backend for the member's own code. The popup's record is the cached one, so the code stays
- * until the promotions are loaded again. A failure changes nothing and says nothing: the member may try again.
- */
-async function promoGenerate(app: TarnwickApp, promo: PromotionRecord): Promise<boolean> {
-  const session = app.session();
-  const { loader } = app.methods;
-  loader.show();
-  try {
-    if (!session) throw new Error('no session');
-    const answer = await app.api.members<{ discount_code?: unknown }>('generate_discount', {
-      mid: session.mid,
-      token: session.token,
-      discount_id: promo.id,
-    });
-    const code = promotionText(answer.data?.discount_code);
-    if (code === '') throw new Error('no code');
-    await new Promise((resolve) => setTimeout(resolve, GENERATE_SETTLE_MS));
-    const action = typeof promo.action === 'object' && promo.action !== null ? promo.action : {};
-    promo.action = { ...action, type: 'discountcode_fixed' };
-    promo.discount_code = code;
-    return true;
-  } catch {
-    return false;
-  } finally {
-    loader.hide();
-  }
-}
-
 function ActionBlock({ app, promo, onGenerated }: PromotionPopupProps & { onGenerated: () => void }) {
   const generate = useGuarded(async () => {
-    if (await promoGenerate(app, promo)) onGenerated();
+    if (await generateDiscountCode(app, promo)) onGenerated();
   });
   switch (promotionAction(promo)) {
     case 'link':

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, fakeLoader, type Scripted } from '../../../test-support/fake-api';
+import type { PromotionRecord } from '../../app/core/records';
+import type { SessionRecord } from '../../app/core/types';
+import { generateDiscountCode } from './promotion-actions';
+
+const dynamic = () =>
+  ({ id: 31, title: 'Spring', action: { type: 'discountcode_dynamic' } }) as unknown as PromotionRecord;
+
+function host(answer: Scripted, session: SessionRecord | null = { mid: 1001, token: 'tok' }) {
+  return {
+    api: fakeApi({ 'members/generate_discount': answer }),
+    methods: { loader: fakeLoader() },
+    session: () => session,
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('generateDiscountCode', () => {
+  it('turns the cached promotion into a fixed code once the loader has settled', async () => {
+    const app = host({ discount_code: 'ME-42' });
+    const promo = dynamic();
+    const done = generateDiscountCode(app, promo);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(app.methods.loader.events).toEqual(['loader shown']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toBe(true);
+    expect(promo).toMatchObject({ action: { type: 'discountcode_fixed' }, discount_code: 'ME-42' });
+    expect(app.api.calls).toEqual([
+      { family: 'members', action: 'generate_discount', params: { mid: 1001, token: 'tok', discount_id: 31 } },
+    ]);
+    expect(app.methods.loader.events).toEqual(['loader shown', 'loader hidden']);
+  });
+
+  it.each<[string, ReturnType<typeof host>]>([
+    ['unanswered', host({ fail: { status: 500, responseText: '' } })],
+    ['answered without a code', host({ discount_code: '' })],
+    ['signed out', host({ discount_code: 'ME-42' }, null)],
+  ])('changes nothing when %s', async (_, app) => {
+    const promo = dynamic();
+    expect(await generateDiscountCode(app, promo)).toBe(false);
+    expect(promo).toEqual(dynamic());
+    expect(app.methods.loader.events).toEqual(['loader shown', 'loader hidden']);
+  });
+});
