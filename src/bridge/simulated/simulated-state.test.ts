@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { counting, keysOf, storeWith } from '../../test-support/fake-phone-store';
-import { PLATFORM_KEY } from './device-choice';
+import { counting, keysOf, storeWith } from '../../../test-support/fake-phone-store';
+import { PLATFORM_KEY } from '../device-choice';
+import type { CalendarEvent } from '../types';
 import { eventMatches, parseBrowserOptions, requestPermission, SimulatedState, uuidFromBytes } from './simulated-state';
-import type { CalendarEvent } from './types';
 
 describe('phone state across reloads', () => {
   it('keeps identifier, calendar, protected storage, permissions and NFC for a new page on the same tab', () => {

@@ -1,10 +1,10 @@
 // What the simulated phone remembers for one browser tab. Sign-in and sign-out reload the page, so
 // everything a real phone would keep outside the web view lives in sessionStorage under one prefix.
-// Plain logic only: the browser side (overlays, panel, window controls) is in simulated/.
-import { forgetPhone, type KeyValueStore, PLATFORM_KEY, STORAGE_PREFIX } from './device-choice';
-import type { BrowserTarget, CalendarEvent, CalendarEventInput, CalendarOptions, Platform } from './types';
+// Plain logic only: the browser side (overlays, panel, window controls) is in the modules beside it.
+import { forgetPhone, type KeyValueStore, PLATFORM_KEY, STORAGE_PREFIX } from '../device-choice';
+import type { BrowserTarget, CalendarEvent, CalendarEventInput, CalendarOptions, Platform } from '../types';
 
-export { parseBrowserOptions } from './browser-options';
+export { parseBrowserOptions } from '../browser-options';
 
 /** NFC switched on, switched off in the settings, or no NFC reader in the phone at all. */
 export type NfcState = 'on' | 'off' | 'missing';
