@@ -12,9 +12,9 @@ import { PAY_FINE_PATH } from '../../payments/paths';
 import { payFineRoute } from '../../payments/pay-fine-route';
 import { loadRestOfKit } from '../ui/rest-of-kit';
 import { showToast } from '../ui/toast';
-import { PreloadFailedScreen } from './PreloadFailedScreen';
 import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';
+import { PreloadFailedScreen } from './views/PreloadFailedScreen';
 
 /**
  * Screens other than the sign-in screens may use kit components that the first screen does not load

@@ -1,9 +1,9 @@
 // Whatever a screen throws while it renders, the member gets a screen that says so and a way on,
 // never an empty page.
 import { Component, type ReactNode } from 'react';
-import { useGuarded } from '../ui/use-guarded';
-import { signOutNow } from './data';
-import type { TarnwickApp } from './types';
+import { useGuarded } from '../../ui/use-guarded';
+import { signOutNow } from '../data';
+import type { TarnwickApp } from '../types';
 
 interface Props {
   app: TarnwickApp;

@@ -2,13 +2,13 @@
 import type { Framework7Parameters } from 'framework7/types';
 import { App, f7ready, View } from 'framework7-react';
 import { useEffect, useMemo } from 'react';
-import { handleKeyboardLayers } from '../platform/layers';
-import { onPalettesComputed } from '../ui/kit-palettes';
-import { OfflineNotice } from '../ui/OfflineNotice';
-import { tabShow } from '../ui/tab-show';
-import { createRoutes } from './routes';
+import { handleKeyboardLayers } from '../../platform/layers';
+import { onPalettesComputed } from '../../ui/kit-palettes';
+import { OfflineNotice } from '../../ui/OfflineNotice';
+import { tabShow } from '../../ui/tab-show';
+import { createRoutes } from '../routes';
+import type { TarnwickApp } from '../types';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import type { TarnwickApp } from './types';
 
 /** The kit's theme setting: a simulated phone in a desktop browser still gets its platform's look. */
 export function kitTheme(app: Pick<TarnwickApp, 'config' | 'bridge'>): 'auto' | 'ios' | 'md' {

@@ -1,6 +1,6 @@
 import { Block, Button, Navbar, Page } from 'framework7-react';
-import { useGuarded } from '../ui/use-guarded';
-import type { TarnwickApp } from './types';
+import { useGuarded } from '../../ui/use-guarded';
+import type { TarnwickApp } from '../types';
 
 interface PreloadFailedProps {
   app: TarnwickApp;
