@@ -63,13 +63,13 @@ module.exports = {
       comment: 'The one written exception: the simulated panel escapes its texts with the app’s markup escape.',
       severity: 'error',
       from: { path: '^src/bridge/', pathNot: TESTS },
-      to: { path: '^src/', pathNot: ['^src/bridge/', '^src/app/ui/markup\\.ts$'] },
+      to: { path: '^src/', pathNot: ['^src/bridge/', '^src/app/ui/markup/markup\\.ts$'] },
     },
     {
       name: 'bridge-exception-stays-narrow',
       severity: 'error',
       from: { path: '^src/bridge/', pathNot: ['^src/bridge/simulated/', TESTS] },
-      to: { path: '^src/app/ui/markup\\.ts$' },
+      to: { path: '^src/app/ui/markup/markup\\.ts$' },
     },
     {
       name: 'demo-imports',
@@ -81,7 +81,7 @@ module.exports = {
       name: 'scripts-imports',
       severity: 'error',
       from: { path: '^scripts/', pathNot: TESTS },
-      to: { path: '^(src|demo|test-support|e2e|bench)/', pathNot: '^src/app/ui/kit-palettes\\.ts$' },
+      to: { path: '^(src|demo|test-support|e2e|bench)/', pathNot: '^src/app/ui/kit/kit-palettes\\.ts$' },
     },
     {
       name: 'test-support-only-for-tests',

@@ -2,7 +2,7 @@
 import { Block, Button, Link, List, ListInput, Page } from 'framework7-react';
 import { type FormEvent, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
-import { AccountIcon, LockIcon } from '../app/ui/base-icons';
+import { AccountIcon, LockIcon } from '../app/ui/icons/base-icons';
 import { BrandHeader, SessionNotice, signInToast, useSignInForm } from './SignInParts';
 import { type LoginAccount, login, type SignInView } from './signin';
 

@@ -9,7 +9,7 @@ import { Pagination } from 'swiper/modules';
 import { readForm, removeForm, writeForm } from '../app/core/store';
 import type { TarnwickApp } from '../app/core/types';
 import { openWebPage } from '../app/platform/browser';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import {
   CONSENT_FORM,

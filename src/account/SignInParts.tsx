@@ -3,7 +3,7 @@ import { Block, Link, Navbar, NavLeft, NavTitle } from 'framework7-react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import logoUrl from '../../static/logo_wht.png';
 import type { Params, TarnwickApp } from '../app/core/types';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { formParams } from './signin';
 import './signin.css';

@@ -3,7 +3,7 @@
 import type { Router } from 'framework7/types';
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
 import type { TarnwickApp } from '../app/core/types';
-import { LockIcon } from '../app/ui/icons';
+import { LockIcon } from '../app/ui/icons/icons';
 import { savePassword } from './account';
 import { useChangeForm } from './change-form';
 import { BackNavbar } from './SignInParts';

@@ -14,7 +14,7 @@ import type {
   SessionRecord,
   TarnwickApp,
 } from '../app/core/types';
-import { alertDialog, confirmDialog, passwordDialog } from '../app/ui/dialogs';
+import { alertDialog, confirmDialog, passwordDialog } from '../app/ui/dialogs/dialogs';
 import type { DeletionPrompt } from './account-view';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';

@@ -4,7 +4,7 @@ import type { Router } from 'framework7/types';
 import { type FormEvent, type RefObject, useRef } from 'react';
 import type { Params, TarnwickApp } from '../app/core/types';
 import { showBanner } from '../app/platform/banner';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import type { ChangeView } from './account';
 import { formParams } from './signin';

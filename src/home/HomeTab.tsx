@@ -21,9 +21,9 @@ import type {
 } from '../app/core/records';
 import type { RegisteredScreen, TarnwickApp } from '../app/core/types';
 import { openWebPage } from '../app/platform/browser';
-import { MapMarkerIcon } from '../app/ui/icons';
-import { SafeImage } from '../app/ui/SafeImage';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
+import { MapMarkerIcon } from '../app/ui/icons/icons';
+import { SafeImage } from '../app/ui/markup/SafeImage';
 import { useGuarded } from '../app/ui/use-guarded';
 import { CountdownBanner } from './CountdownBanner';
 import { CustomBlocks } from './CustomBlocks';

@@ -4,7 +4,7 @@ import { listOf, textOf } from '../app/core/read-fields';
 import type { NoticeRecord } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { isSafeExternalUrl } from '../app/platform/browser';
-import { SafeImage } from '../app/ui/SafeImage';
+import { SafeImage } from '../app/ui/markup/SafeImage';
 import { viewNotice } from './notices';
 import { Strip, type StripCard } from './Strip';
 

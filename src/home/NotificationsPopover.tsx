@@ -4,7 +4,7 @@ import { Popover } from 'framework7-react';
 import { isRecord, listOf, textOf } from '../app/core/read-fields';
 import type { NotificationRecord } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
-import { BellIcon } from '../app/ui/icons';
+import { BellIcon } from '../app/ui/icons/icons';
 import { notificationTap, POPOVER_ENTRIES } from './notifications';
 
 const POPOVER_CLASS = 'home-notifications';

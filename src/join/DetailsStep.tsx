@@ -3,7 +3,7 @@
 // checked, stored and sent with the values last entered.
 import { BlockTitle, Button, Link } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { type AgeBlocks, ageBlocks } from './age';
 import { joinPassword, PASSWORD_FIELD } from './answers';

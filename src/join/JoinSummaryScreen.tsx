@@ -5,7 +5,7 @@ import { Block, BlockTitle, Button, Link, List, ListItem, Page } from 'framework
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { sameId } from '../app/core/read-fields';
 import type { MembershipAddon } from '../app/core/records';
-import { showOutcomeToast, showToast } from '../app/ui/toast';
+import { showOutcomeToast, showToast } from '../app/ui/dialogs/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { startHostedJoinPayment } from '../payments/hosted-join';
 import { dropPaymentWindow, takePaymentWindow } from '../payments/hosted-payment';

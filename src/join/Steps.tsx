@@ -3,7 +3,7 @@ import { Block, BlockTitle } from 'framework7-react';
 import type { MouseEvent } from 'react';
 import type { MembershipAddon } from '../app/core/records';
 import { openWebPage } from '../app/platform/browser';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
 import { CheckboxRow, RadioRow, Rows } from './fields';
 import { openSummary, saveAddonsToSummary } from './join-details';
 import { routerOf, type StageProps, StepPage } from './StepPage';

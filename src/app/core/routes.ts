@@ -10,15 +10,15 @@ import { joinRoute } from '../../join/join-route';
 import { joinPaymentRoute } from '../../payments/join-payment-route';
 import { PAY_FINE_PATH } from '../../payments/paths';
 import { payFineRoute } from '../../payments/pay-fine-route';
-import { loadRestOfKit } from '../ui/rest-of-kit';
-import { showToast } from '../ui/toast';
+import { showToast } from '../ui/dialogs/toast';
+import { loadRestOfKit } from '../ui/kit/rest-of-kit';
 import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';
 import { PreloadFailedScreen } from './views/PreloadFailedScreen';
 
 /**
  * Screens other than the sign-in screens may use kit components that the first screen does not load
- * (see src/app/ui/kit.ts), and protected entries of the store: every route but these opens once the
+ * (see src/app/ui/kit/kit.ts), and protected entries of the store: every route but these opens once the
  * rest of the kit is in and the store's `ready` has resolved. A new route of the table gets it too; add
  * its path here only if the sign-in screens must open it at once and it reads no protected entry.
  */

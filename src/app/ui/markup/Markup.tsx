@@ -2,7 +2,7 @@
 // comes with the first markup drawn, not with the shell: the panes that show markup are drawn just
 // after the shell's first frame, and it arrives before they can be reached.
 import { useEffect, useMemo, useState } from 'react';
-import { loadOnce } from '../core/load-once';
+import { loadOnce } from '../../core/load-once';
 import type { sanitizeMarkup } from './sanitize';
 import './markup-box.css';
 

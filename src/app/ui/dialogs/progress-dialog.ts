@@ -3,7 +3,7 @@
 // area; until `succeed` or `fail`, its close control must do nothing, which `settled` tells them.
 import type Framework7 from 'framework7/types';
 import type { Dialog } from 'framework7/types';
-import { StatusCircle, type StatusCircleLabels } from './status-circle';
+import { StatusCircle, type StatusCircleLabels } from '../icons/status-circle';
 import 'framework7/components/skeleton/css';
 import './progress-dialog.css';
 

@@ -1,7 +1,7 @@
 // Short messages: 2000 ms, discarded when closed.
 
-import type { TarnwickApp } from '../core/types';
-import { escapeMarkup } from './markup';
+import type { TarnwickApp } from '../../core/types';
+import { escapeMarkup } from '../markup/markup';
 import './toast.css';
 
 export type ToastPosition = 'center' | 'bottom' | 'top';

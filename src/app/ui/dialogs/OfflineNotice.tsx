@@ -1,7 +1,7 @@
 // A small, polite word while there is no connection, gone when it returns. It never takes a tap:
 // whatever lies under it stays usable.
 import { useEffect, useState } from 'react';
-import type { NetworkBridge } from '../../bridge/types';
+import type { NetworkBridge } from '../../../bridge/types';
 import './offline-notice.css';
 
 export function OfflineNotice({ network }: { network: NetworkBridge | undefined }) {

@@ -3,7 +3,7 @@
 // scripts, handlers and form controls are dropped, and a link may only lead to an address the app would
 // open itself (http(s) or mailto), outside the app's own page.
 import DOMPurify from 'dompurify';
-import { safeExternalUrl } from '../core/web-address';
+import { safeExternalUrl } from '../../core/web-address';
 import { type Declaration, keptStyle } from './markup-style';
 
 export interface MarkupOptions {

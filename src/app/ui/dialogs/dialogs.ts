@@ -1,7 +1,7 @@
 // The kit's confirmation, password and alert dialogs as promises. The kit builds them from markup;
 // titles and texts often come from the backend, so they go in as text.
-import type { TarnwickApp } from '../core/types';
-import { escapeMarkup } from './markup';
+import type { TarnwickApp } from '../../core/types';
+import { escapeMarkup } from '../markup/markup';
 
 export function confirmDialog(app: TarnwickApp, text: string, title: string): Promise<boolean> {
   const f7 = app.f7;

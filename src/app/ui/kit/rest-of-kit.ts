@@ -1,6 +1,6 @@
 // Fetching the kit components that the sign-in screens do not use (kit-rest.ts; see kit.ts), and the
 // rules of the look's sheet that only later screens need (see look.ts).
-import { loadOnce } from '../core/load-once';
+import { loadOnce } from '../../core/load-once';
 import type { Framework7 } from './kit';
 import { enableRestOfLook } from './look';
 
