@@ -1,7 +1,7 @@
 // The card payment of a join: what the screen fills in from the stored details step, the billing
 // details the provider gets, and where the join goes once the backend has the payment.
 import { recordOf, textOf } from '../app/core/read-fields';
-import { billingSameAsMember } from '../join/summary';
+import { billingSameAsMember } from '../join/summary/summary';
 import type { BillingDetails } from './card-library';
 
 export type StoredDetails = Record<string, unknown>;

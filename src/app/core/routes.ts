@@ -5,7 +5,7 @@ import { SHELL_TABS } from '../../account/shell-tabs';
 import { signInRoutes } from '../../account/signin-routes';
 import { classRoutes } from '../../classes/class-routes';
 import { contentRoutes } from '../../home/content/content-routes';
-import { joinEndRoutes } from '../../join/join-end-routes';
+import { joinEndRoutes } from '../../join/end/join-end-routes';
 import { joinRoute } from '../../join/join-route';
 import { joinPaymentRoute } from '../../payments/join-payment-route';
 import { PAY_FINE_PATH } from '../../payments/paths';

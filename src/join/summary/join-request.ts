@@ -1,9 +1,9 @@
 // The join request built from the stored answers, in the order the backend reads it, and what the app
 // does with each next step the backend names. Plain rules: the summary screen sends and follows them.
-import type { Params } from '../app/core/types';
-import { JOIN_COMPLETE_PATH, JOIN_DD_PATH, JOIN_PAYMENT_PATH } from '../payments/paths';
-import type { StoredAnswers } from './join-details';
-import type { JoinStep } from './mem-info';
+import type { Params } from '../../app/core/types';
+import { JOIN_COMPLETE_PATH, JOIN_DD_PATH, JOIN_PAYMENT_PATH } from '../../payments/paths';
+import type { StoredAnswers } from '../join-details';
+import type { JoinStep } from '../mem-info';
 import { answerText, billingSameAsMember, firstTicked } from './summary';
 
 export interface JoinRequestInput {

@@ -1,10 +1,10 @@
 // What the join summary shows: the answers block by block, the payment sheet's figures and a
 // discount check's answer. Plain rules over the stored answers, so the screen only draws them.
 
-import { recordOf, textOf } from '../app/core/read-fields';
-import type { MembershipAddon, MembershipType } from '../app/core/records';
-import type { StoredAnswers } from './join-details';
-import { feeText, pence, poundsText } from './offers';
+import { recordOf, textOf } from '../../app/core/read-fields';
+import type { MembershipAddon, MembershipType } from '../../app/core/records';
+import { feeText, pence, poundsText } from '../choice/offers';
+import type { StoredAnswers } from '../join-details';
 
 /** A stored text answer; anything else (a list, a number from an older version) reads sensibly or as "". */
 export function answerText(answers: StoredAnswers, name: string): string {

@@ -1,12 +1,12 @@
 // The club choice and the membership choice with its selection sheet.
 import { Block, BlockTitle, Button, List, ListItem, Page } from 'framework7-react';
 import { type MouseEvent, useEffect, useState } from 'react';
-import { sameId } from '../app/core/read-fields';
-import type { ClubListEntry, Id } from '../app/core/records';
-import { FiguresSheet, type ShownFigures } from './FiguresSheet';
+import { sameId } from '../../app/core/read-fields';
+import type { ClubListEntry, Id } from '../../app/core/records';
+import { FiguresSheet, type ShownFigures } from '../FiguresSheet';
+import { JoinNavbar, routerOf, type StageProps } from '../StepPage';
+import { stageAddress } from '../stages';
 import { cardPrice, type OfferGroups, offerFigures, readClubs, type ShownType } from './offers';
-import { JoinNavbar, routerOf, type StageProps } from './StepPage';
-import { stageAddress } from './stages';
 
 export function ClubChoiceScreen(props: StageProps) {
   const { app } = props;

@@ -1,13 +1,13 @@
 // The join steps with plain forms: add-ons, communication, health, gym intro and consent.
 import { Block, BlockTitle } from 'framework7-react';
 import type { MouseEvent } from 'react';
-import type { MembershipAddon } from '../app/core/records';
-import { openWebPage } from '../app/platform/browser';
-import { showToast } from '../app/ui/dialogs/toast';
+import type { MembershipAddon } from '../../app/core/records';
+import { openWebPage } from '../../app/platform/browser';
+import { showToast } from '../../app/ui/dialogs/toast';
+import { openSummary, saveAddonsToSummary } from '../join-details';
+import { routerOf, type StageProps, StepPage } from '../StepPage';
+import { JOIN_STEPS, loadAddons, stageAddress } from '../stages';
 import { CheckboxRow, RadioRow, Rows } from './fields';
-import { openSummary, saveAddonsToSummary } from './join-details';
-import { routerOf, type StageProps, StepPage } from './StepPage';
-import { JOIN_STEPS, loadAddons, stageAddress } from './stages';
 
 export const CALL_FAILED = 'Something went wrong';
 

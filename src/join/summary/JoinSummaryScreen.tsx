@@ -3,14 +3,14 @@
 // the cache's `component` slot and redraw it.
 import { Block, BlockTitle, Button, Link, List, ListItem, Page } from 'framework7-react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { sameId } from '../app/core/read-fields';
-import type { MembershipAddon } from '../app/core/records';
-import { showOutcomeToast, showToast } from '../app/ui/dialogs/toast';
-import { useGuarded } from '../app/ui/use-guarded';
-import { startHostedJoinPayment } from '../payments/hosted-join';
-import { dropPaymentWindow, takePaymentWindow } from '../payments/hosted-payment';
-import { joinPassword } from './answers';
-import { FiguresSheet } from './FiguresSheet';
+import { sameId } from '../../app/core/read-fields';
+import type { MembershipAddon } from '../../app/core/records';
+import { showOutcomeToast, showToast } from '../../app/ui/dialogs/toast';
+import { useGuarded } from '../../app/ui/use-guarded';
+import { startHostedJoinPayment } from '../../payments/hosted-join';
+import { dropPaymentWindow, takePaymentWindow } from '../../payments/hosted-payment';
+import { joinPassword } from '../answers';
+import { FiguresSheet } from '../FiguresSheet';
 import {
   chosenAddonIds,
   FORM_IDS,
@@ -18,11 +18,11 @@ import {
   type JoinDetails,
   type JoinSummaryHandle,
   storedAnswers,
-} from './join-details';
+} from '../join-details';
+import { joinStep, MEM_INFO_KEY, readMemInfo } from '../mem-info';
+import { JoinNavbar, routerOf, type StageProps } from '../StepPage';
+import { type JoinStage, stageAddress } from '../stages';
 import { afterJoin, joinRequest } from './join-request';
-import { joinStep, MEM_INFO_KEY, readMemInfo } from './mem-info';
-import { JoinNavbar, routerOf, type StageProps } from './StepPage';
-import { type JoinStage, stageAddress } from './stages';
 import {
   addonPrice,
   healthStatement,

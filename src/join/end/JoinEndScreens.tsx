@@ -3,19 +3,19 @@
 import type { Router } from 'framework7/types';
 import { Block, BlockTitle, Button, Page } from 'framework7-react';
 import { useEffect, useRef } from 'react';
-import type { TarnwickApp } from '../app/core/types';
-import { showToast } from '../app/ui/dialogs/toast';
-import { StatusCircleView } from '../app/ui/icons/StatusCircleView';
-import type { StatusCircle } from '../app/ui/icons/status-circle';
-import { useGuarded } from '../app/ui/use-guarded';
-import { JOIN_COMPLETE_PATH } from '../payments/paths';
-import { joinPassword } from './answers';
+import type { TarnwickApp } from '../../app/core/types';
+import { showToast } from '../../app/ui/dialogs/toast';
+import { StatusCircleView } from '../../app/ui/icons/StatusCircleView';
+import type { StatusCircle } from '../../app/ui/icons/status-circle';
+import { useGuarded } from '../../app/ui/use-guarded';
+import { JOIN_COMPLETE_PATH } from '../../payments/paths';
+import { joinPassword } from '../answers';
+import { storedMemInfo } from '../mem-info';
+import { JoinNavbar } from '../StepPage';
+import { Rows, SelectField, TextField } from '../steps/fields';
 import { startCelebration } from './celebration-view';
 import { DD_FIELDS, DD_REFUSED, ddAnswerFailed, TITLE_CHOICES } from './direct-debit';
-import { Rows, SelectField, TextField } from './fields';
-import { storedMemInfo } from './mem-info';
-import { JoinNavbar } from './StepPage';
-import './join.css';
+import '../join.css';
 
 export interface JoinEndProps {
   app: TarnwickApp;

@@ -3,15 +3,15 @@
 // checked, stored and sent with the values last entered.
 import { BlockTitle, Button, Link } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
-import { showToast } from '../app/ui/dialogs/toast';
-import { useGuarded } from '../app/ui/use-guarded';
+import { showToast } from '../../app/ui/dialogs/toast';
+import { useGuarded } from '../../app/ui/use-guarded';
+import { joinPassword, PASSWORD_FIELD } from '../answers';
+import { type StageProps, StepPage, storeAnswers } from '../StepPage';
+import { JOIN_STEPS } from '../stages';
 import { type AgeBlocks, ageBlocks } from './age';
-import { joinPassword, PASSWORD_FIELD } from './answers';
 import { CheckboxRow, type Choice, Rows, SelectField, TextField } from './fields';
 import { addressLabel, lookupPostcode, type PostcodeAddress } from './postcode';
-import { type StageProps, StepPage, storeAnswers } from './StepPage';
 import { CALL_FAILED, closeSelectionSheet } from './Steps';
-import { JOIN_STEPS } from './stages';
 
 const TITLES: Choice[] = ['Mr', 'Mrs', 'Ms', 'Miss', 'Dr', 'Other'].map((t) => ({ value: t, label: t }));
 

@@ -1,8 +1,8 @@
 // The UK postcode lookup of the details step. An outside service, reached directly at the address and
 // with the key of the build settings; the typed postcode only ever becomes one encoded path segment.
 
-import type { BuildSettings } from '../app/core/config';
-import { isRecord, recordOf } from '../app/core/read-fields';
+import type { BuildSettings } from '../../app/core/config';
+import { isRecord, recordOf } from '../../app/core/read-fields';
 
 const LOOKUP_TIMEOUT_MS = 30_000;
 
