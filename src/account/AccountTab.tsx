@@ -10,7 +10,7 @@ import { Markup } from '../app/ui/markup/Markup';
 import { SafeImage } from '../app/ui/markup/SafeImage';
 import { PaneTab, SectionTitle } from '../app/ui/pane';
 import { useGuarded } from '../app/ui/use-guarded';
-import { CustomBlocks } from '../home/CustomBlocks';
+import { CustomBlocks } from '../home/blocks/CustomBlocks';
 import { contactClub, getDirections } from '../home/club/club-links';
 import { type AccountScreen, accountDeletion, accountDialogs, logout } from './account';
 import { type AccountView, accountView } from './account-view';

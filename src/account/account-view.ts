@@ -3,8 +3,8 @@
 
 import { flagOf, listOf, numberOf, recordOf, textOf } from '../app/core/read-fields';
 import { isSafeExternalUrl } from '../app/platform/browser';
+import { type CustomBlocks, customBlocksOf } from '../home/blocks/custom-blocks';
 import { destinationText } from '../home/club/club-view';
-import { type CustomBlocks, customBlocksOf } from '../home/custom-blocks';
 
 export interface AppLink {
   title: string;

@@ -2,10 +2,10 @@
 // browser. Shared by the home and account tabs, which show them alike.
 import { useEffect, useRef } from 'react';
 import Swiper from 'swiper';
-import type { TarnwickApp } from '../app/core/types';
-import { isSafeExternalUrl, openWebPage } from '../app/platform/browser';
-import { SafeImage } from '../app/ui/markup/SafeImage';
-import { SectionTitle } from '../app/ui/pane';
+import type { TarnwickApp } from '../../app/core/types';
+import { isSafeExternalUrl, openWebPage } from '../../app/platform/browser';
+import { SafeImage } from '../../app/ui/markup/SafeImage';
+import { SectionTitle } from '../../app/ui/pane';
 import type { CustomBlock, CustomBlocks as CustomBlocksData } from './custom-blocks';
 import 'swiper/css';
 import './custom-blocks.css';

@@ -1,6 +1,6 @@
 // Club notices: a tapped notice opens its link in the in-app browser.
-import type { TarnwickApp } from '../app/core/types';
-import { isSafeExternalUrl, openWebPage } from '../app/platform/browser';
+import type { TarnwickApp } from '../../app/core/types';
+import { isSafeExternalUrl, openWebPage } from '../../app/platform/browser';
 
 /** `viewNotice`: a notice without a link, or with one the app may not open, does nothing and logs nothing. */
 export function viewNotice(app: TarnwickApp, link: unknown): void {

@@ -3,12 +3,12 @@
 import { Popup } from 'framework7-react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { TarnwickApp } from '../app/core/types';
-import { BackIcon } from '../app/ui/icons/icons';
-import { Markup } from '../app/ui/markup/Markup';
+import type { TarnwickApp } from '../../app/core/types';
+import { BackIcon } from '../../app/ui/icons/icons';
+import { Markup } from '../../app/ui/markup/Markup';
 import './message-popup.css';
-import { pictureAddress } from '../app/ui/markup/picture-address';
-import { SafeImage } from '../app/ui/markup/SafeImage';
+import { pictureAddress } from '../../app/ui/markup/picture-address';
+import { SafeImage } from '../../app/ui/markup/SafeImage';
 
 export interface PopupMessage {
   title: string;

@@ -1,12 +1,12 @@
 // The club's notices as a strip of pictures; each opens its link in the in-app browser.
 
-import { listOf, textOf } from '../app/core/read-fields';
-import type { NoticeRecord } from '../app/core/records';
-import type { TarnwickApp } from '../app/core/types';
-import { isSafeExternalUrl } from '../app/platform/browser';
-import { SafeImage } from '../app/ui/markup/SafeImage';
+import { listOf, textOf } from '../../app/core/read-fields';
+import type { NoticeRecord } from '../../app/core/records';
+import type { TarnwickApp } from '../../app/core/types';
+import { isSafeExternalUrl } from '../../app/platform/browser';
+import { SafeImage } from '../../app/ui/markup/SafeImage';
+import { Strip, type StripCard } from '../Strip';
 import { viewNotice } from './notices';
-import { Strip, type StripCard } from './Strip';
 
 function noticeCard(app: TarnwickApp, notice: NoticeRecord | null, index: number): StripCard {
   const picture = textOf(notice?.picture);
