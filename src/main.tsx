@@ -42,7 +42,8 @@ async function start(): Promise<void> {
   const store = LocalStore.start({ bridge });
   if (store.get('loggedIn')) {
     // A signed-in start goes straight on to the shell: its code and the rest of the kit load meanwhile.
-    for (const code of [import('./app/ui/kit/kit-rest'), import('./account/AppShell')]) code.catch(() => undefined);
+    for (const code of [import('./app/ui/kit/kit-rest'), import('./account/shell/AppShell')])
+      code.catch(() => undefined);
     // Start-up clears a sign-in flag without a session record, so it waits for the protected entries.
     // A signed-out start reads none before its first screen, which opens while they are read.
     await store.ready;

@@ -1,8 +1,8 @@
 // The route table of the main view.
 import type { Router } from 'framework7/types';
-import { accountRoutes } from '../../account/account-routes';
-import { SHELL_TABS } from '../../account/shell-tabs';
-import { signInRoutes } from '../../account/signin-routes';
+import { SHELL_TABS } from '../../account/shell/shell-tabs';
+import { signInRoutes } from '../../account/signin/signin-routes';
+import { accountRoutes } from '../../account/tab/account-routes';
 import { classRoutes } from '../../classes/class-routes';
 import { contentRoutes } from '../../home/content/content-routes';
 import { joinEndRoutes } from '../../join/end/join-end-routes';
@@ -72,7 +72,7 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
           app,
           // The account's own sign-out, with its question; its code comes when it is asked for.
           logout: () =>
-            import('../../account/account').then(({ accountDialogs, logout }) => logout(app, accountDialogs(app))),
+            import('../../account/tab/account').then(({ accountDialogs, logout }) => logout(app, accountDialogs(app))),
         },
       },
     },

@@ -3,14 +3,14 @@
 import { BlockTitle, Link, Page, Tab, Tabs, Toolbar } from 'framework7-react';
 import { type ComponentType, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import type { TarnwickApp } from '../app/core/types';
-import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../app/ui/icons/icons';
-import { ClassesPane } from '../classes/ClassesPane';
-import { ClubTab } from '../home/club/ClubTab';
-import { HomeTab } from '../home/HomeTab';
-import { AccountTab } from './AccountTab';
+import type { TarnwickApp } from '../../app/core/types';
+import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../../app/ui/icons/icons';
+import { ClassesPane } from '../../classes/ClassesPane';
+import { ClubTab } from '../../home/club/ClubTab';
+import { HomeTab } from '../../home/HomeTab';
+import type { ShellData } from '../shell-data';
+import { AccountTab } from '../tab/AccountTab';
 import type { OnboardingPopup } from './OnboardingPopup';
-import type { ShellData } from './shell-data';
 import {
   type OnboardingKind,
   onboardingFor,

@@ -1,6 +1,6 @@
 // The WellHub partner sign-in with e-mail address and partner id; the work is `gympass_login` in signin.ts.
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
-import type { TarnwickApp } from '../app/core/types';
+import type { TarnwickApp } from '../../app/core/types';
 import { BackNavbar, BrandHeader, SessionNotice, signInToast, useSignInForm } from './SignInParts';
 import { gympass_login, type SignInView } from './signin';
 

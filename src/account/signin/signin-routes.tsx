@@ -1,7 +1,7 @@
 // The routes of the three sign-in screens, each opened with the circle transition.
 import type { Router } from 'framework7/types';
 import type { ReactNode } from 'react';
-import type { TarnwickApp } from '../app/core/types';
+import type { TarnwickApp } from '../../app/core/types';
 import { ForgottenPasswordScreen } from './ForgottenPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { PartnerLoginScreen } from './PartnerLoginScreen';

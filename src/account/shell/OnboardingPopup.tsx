@@ -6,11 +6,11 @@ import { Button, Popup } from 'framework7-react';
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { readForm, removeForm, writeForm } from '../app/core/store';
-import type { TarnwickApp } from '../app/core/types';
-import { openWebPage } from '../app/platform/browser';
-import { showToast } from '../app/ui/dialogs/toast';
-import { useGuarded } from '../app/ui/use-guarded';
+import { readForm, removeForm, writeForm } from '../../app/core/store';
+import type { TarnwickApp } from '../../app/core/types';
+import { openWebPage } from '../../app/platform/browser';
+import { showToast } from '../../app/ui/dialogs/toast';
+import { useGuarded } from '../../app/ui/use-guarded';
 import {
   CONSENT_FORM,
   HEALTH_FORM,

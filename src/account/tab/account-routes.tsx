@@ -1,10 +1,10 @@
 // The routes of the two change screens opened from the account tab, each with the circle transition.
 // Their screens load with the route, so the sign-in screens do not carry them.
 import type { Router } from 'framework7/types';
-import { isFailure } from '../api/client';
-import { loaderRoute } from '../app/core/route-loader';
-import type { TarnwickApp } from '../app/core/types';
-import { showToast } from '../app/ui/dialogs/toast';
+import { isFailure } from '../../api/client';
+import { loaderRoute } from '../../app/core/route-loader';
+import type { TarnwickApp } from '../../app/core/types';
+import { showToast } from '../../app/ui/dialogs/toast';
 import type { UpdateDetailsProps } from './UpdateDetailsScreen';
 import type { UpdatePasswordProps } from './UpdatePasswordScreen';
 

@@ -1,8 +1,8 @@
 // The e-mail and password sign-in; what happens on "Login" is `login` in signin.ts.
 import { Block, Button, Link, List, ListInput, Page } from 'framework7-react';
 import { type FormEvent, useState } from 'react';
-import type { TarnwickApp } from '../app/core/types';
-import { AccountIcon, LockIcon } from '../app/ui/icons/base-icons';
+import type { TarnwickApp } from '../../app/core/types';
+import { AccountIcon, LockIcon } from '../../app/ui/icons/base-icons';
 import { BrandHeader, SessionNotice, signInToast, useSignInForm } from './SignInParts';
 import { type LoginAccount, login, type SignInView } from './signin';
 

@@ -1,8 +1,8 @@
 // What the account tab and the two change screens do: sign-out, the deletion request, saving the
 // member's details and a new password. The screens hand the member's actions to these.
-import { isFailure } from '../api/client';
-import { recordOf, textOf } from '../app/core/read-fields';
-import type { MemberRecord } from '../app/core/records';
+import { isFailure } from '../../api/client';
+import { recordOf, textOf } from '../../app/core/read-fields';
+import type { MemberRecord } from '../../app/core/records';
 import type {
   AppData,
   LoaderHost,
@@ -13,8 +13,8 @@ import type {
   RegisteredScreen,
   SessionRecord,
   TarnwickApp,
-} from '../app/core/types';
-import { alertDialog, confirmDialog, passwordDialog } from '../app/ui/dialogs/dialogs';
+} from '../../app/core/types';
+import { alertDialog, confirmDialog, passwordDialog } from '../../app/ui/dialogs/dialogs';
 import type { DeletionPrompt } from './account-view';
 
 export const LOGOUT_QUESTION = 'Are you sure you want to logout?';

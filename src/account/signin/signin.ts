@@ -1,10 +1,17 @@
 // Sign-in, partner sign-in and password recovery: from the member's tap to either a reload of the app
 // signed in, or a toast that says why not. The screens only convert their forms and render the chooser.
-import { isBlankMessage, isFailure } from '../api/client';
-import { isRecord, recordOf } from '../app/core/read-fields';
-import type { ApiAnswer, ApiClientApi, LoaderOverlay, LocalStoreApi, Params, SessionRecord } from '../app/core/types';
-import type { DeviceBridge } from '../bridge/types';
-import type { Analytics } from '../device/analytics/analytics';
+import { isBlankMessage, isFailure } from '../../api/client';
+import { isRecord, recordOf } from '../../app/core/read-fields';
+import type {
+  ApiAnswer,
+  ApiClientApi,
+  LoaderOverlay,
+  LocalStoreApi,
+  Params,
+  SessionRecord,
+} from '../../app/core/types';
+import type { DeviceBridge } from '../../bridge/types';
+import type { Analytics } from '../../device/analytics/analytics';
 
 export const NO_CONNECTION_TEXT = "We couldn't reach the server. Please check your connection and try again.";
 export const SERVER_FAULT_TEXT = 'Something went wrong. Please try again.';

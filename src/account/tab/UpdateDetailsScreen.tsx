@@ -3,12 +3,12 @@
 import type { Router } from 'framework7/types';
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
 import { useEffect } from 'react';
-import { recordOf, textOf } from '../app/core/read-fields';
-import type { MemberRecord } from '../app/core/records';
-import type { TarnwickApp } from '../app/core/types';
+import { recordOf, textOf } from '../../app/core/read-fields';
+import type { MemberRecord } from '../../app/core/records';
+import type { TarnwickApp } from '../../app/core/types';
+import { BackNavbar } from '../signin/SignInParts';
 import { saveDetails } from './account';
 import { useChangeForm } from './change-form';
-import { BackNavbar } from './SignInParts';
 import './account.css';
 
 const DETAILS_FORM = 'membership-details';

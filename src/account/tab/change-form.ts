@@ -2,12 +2,12 @@
 // that sends its fields once per tap.
 import type { Router } from 'framework7/types';
 import { type FormEvent, type RefObject, useRef } from 'react';
-import type { Params, TarnwickApp } from '../app/core/types';
-import { showBanner } from '../app/platform/banner';
-import { showToast } from '../app/ui/dialogs/toast';
-import { useGuarded } from '../app/ui/use-guarded';
+import type { Params, TarnwickApp } from '../../app/core/types';
+import { showBanner } from '../../app/platform/banner';
+import { showToast } from '../../app/ui/dialogs/toast';
+import { useGuarded } from '../../app/ui/use-guarded';
+import { formParams } from '../signin/signin';
 import type { ChangeView } from './account';
-import { formParams } from './signin';
 
 function changeView(app: TarnwickApp, router: Router.Router | undefined, position: 'bottom' | 'center'): ChangeView {
   return {

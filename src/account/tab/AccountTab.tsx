@@ -2,16 +2,16 @@
 // club details; sign-out for both, and a club member's deletion request.
 import { Block, Button, Link, List, ListItem } from 'framework7-react';
 import { useEffect, useReducer, useRef } from 'react';
-import type { ClubInfoRecord, MemberRecord } from '../app/core/records';
-import type { TarnwickApp } from '../app/core/types';
-import { openWebPage } from '../app/platform/browser';
-import { MapMarkerIcon } from '../app/ui/icons/icons';
-import { Markup } from '../app/ui/markup/Markup';
-import { SafeImage } from '../app/ui/markup/SafeImage';
-import { PaneTab, SectionTitle } from '../app/ui/pane';
-import { useGuarded } from '../app/ui/use-guarded';
-import { CustomBlocks } from '../home/blocks/CustomBlocks';
-import { contactClub, getDirections } from '../home/club/club-links';
+import type { ClubInfoRecord, MemberRecord } from '../../app/core/records';
+import type { TarnwickApp } from '../../app/core/types';
+import { openWebPage } from '../../app/platform/browser';
+import { MapMarkerIcon } from '../../app/ui/icons/icons';
+import { Markup } from '../../app/ui/markup/Markup';
+import { SafeImage } from '../../app/ui/markup/SafeImage';
+import { PaneTab, SectionTitle } from '../../app/ui/pane';
+import { useGuarded } from '../../app/ui/use-guarded';
+import { CustomBlocks } from '../../home/blocks/CustomBlocks';
+import { contactClub, getDirections } from '../../home/club/club-links';
 import { type AccountScreen, accountDeletion, accountDialogs, logout } from './account';
 import { type AccountView, accountView } from './account-view';
 import './account.css';

@@ -1,10 +1,10 @@
 // Pieces the three sign-in screens share: the brand header, the back control, toasts and form submission.
 import { Block, Link, Navbar, NavLeft, NavTitle } from 'framework7-react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
-import logoUrl from '../../static/logo_wht.png';
-import type { Params, TarnwickApp } from '../app/core/types';
-import { showToast } from '../app/ui/dialogs/toast';
-import { useGuarded } from '../app/ui/use-guarded';
+import logoUrl from '../../../static/logo_wht.png';
+import type { Params, TarnwickApp } from '../../app/core/types';
+import { showToast } from '../../app/ui/dialogs/toast';
+import { useGuarded } from '../../app/ui/use-guarded';
 import { formParams } from './signin';
 import './signin.css';
 

@@ -2,11 +2,11 @@
 
 import type { Router } from 'framework7/types';
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
-import type { TarnwickApp } from '../app/core/types';
-import { LockIcon } from '../app/ui/icons/icons';
+import type { TarnwickApp } from '../../app/core/types';
+import { LockIcon } from '../../app/ui/icons/icons';
+import { BackNavbar } from '../signin/SignInParts';
 import { savePassword } from './account';
 import { useChangeForm } from './change-form';
-import { BackNavbar } from './SignInParts';
 import './account.css';
 
 const PASSWORD_FORM = 'membership-password';

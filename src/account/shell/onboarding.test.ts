@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { emptyData } from '../app/core/app';
-import { appConfig } from '../app/core/config';
-import type { MemberRecord } from '../app/core/records';
-import type { ApiAnswer, ApiFailure, Params } from '../app/core/types';
+import { emptyData } from '../../app/core/app';
+import { appConfig } from '../../app/core/config';
+import type { MemberRecord } from '../../app/core/records';
+import type { ApiAnswer, ApiFailure, Params } from '../../app/core/types';
 import {
   CALL_FAILED,
   CONSENT_MISSING,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../api/client';
-import { decode, encode } from '../app/core/store';
-import type { ApiFailure, Params } from '../app/core/types';
+import { ApiClient } from '../../api/client';
+import { decode, encode } from '../../app/core/store';
+import type { ApiFailure, Params } from '../../app/core/types';
 import {
   DEVICE_LINK_TEXT,
   failureText,

@@ -1,6 +1,6 @@
 // Asks the backend to send a password reset link; the work is `recoverpassword` in signin.ts.
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
-import type { TarnwickApp } from '../app/core/types';
+import type { TarnwickApp } from '../../app/core/types';
 import { BackNavbar, signInToast, useSignInForm } from './SignInParts';
 import { type RecoveryView, recoverpassword } from './signin';
 
