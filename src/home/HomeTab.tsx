@@ -6,7 +6,7 @@ import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Preloader, Tab } from 'framework7-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import bookClassPicture from '../../static/book_class_bg.png';
-import type { ShellData } from '../account/shell-data';
+import type { ShellData } from '../app/core/preload';
 import { loadDataSets } from '../app/core/preload';
 import { listOf } from '../app/core/read-fields';
 import type {

@@ -3,12 +3,12 @@
 import { BlockTitle, Link, Page, Tab, Tabs, Toolbar } from 'framework7-react';
 import { type ComponentType, startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import type { ShellData } from '../../app/core/preload';
 import type { TarnwickApp } from '../../app/core/types';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../../app/ui/icons/icons';
 import { ClassesPane } from '../../classes/ClassesPane';
 import { ClubTab } from '../../home/club/ClubTab';
 import { HomeTab } from '../../home/HomeTab';
-import type { ShellData } from '../shell-data';
 import { AccountTab } from '../tab/AccountTab';
 import type { OnboardingPopup } from './OnboardingPopup';
 import {
