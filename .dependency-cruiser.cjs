@@ -22,6 +22,13 @@ module.exports = {
       to: { path: FEATURES },
     },
     {
+      name: 'tabs-named-by-the-shell',
+      comment: 'The tab bar composes the tabs; no other screen reaches one of them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/account/shell/', TESTS] },
+      to: { path: '^src/(home/HomeTab|home/club/ClubTab|classes/ClassesPane|account/tab/AccountTab)\\.tsx$' },
+    },
+    {
       name: 'core-imports',
       severity: 'error',
       from: { path: '^src/app/core/', pathNot: TESTS },
