@@ -22,6 +22,13 @@ module.exports = {
       to: { path: FEATURES },
     },
     {
+      name: 'tabs-named-by-the-shell',
+      comment: 'The tab bar composes the tabs; no other screen reaches one of them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/account/shell/', TESTS] },
+      to: { path: '^src/(home/HomeTab|home/club/ClubTab|classes/ClassesPane|account/tab/AccountTab)\\.tsx$' },
+    },
+    {
       name: 'core-imports',
       severity: 'error',
       from: { path: '^src/app/core/', pathNot: TESTS },
@@ -70,13 +77,13 @@ module.exports = {
       comment: 'The one written exception: the simulated panel escapes its texts with the app’s markup escape.',
       severity: 'error',
       from: { path: '^src/bridge/', pathNot: TESTS },
-      to: { path: '^src/', pathNot: ['^src/bridge/', '^src/app/ui/markup\\.ts$'] },
+      to: { path: '^src/', pathNot: ['^src/bridge/', '^src/app/ui/markup/markup\\.ts$'] },
     },
     {
       name: 'bridge-exception-stays-narrow',
       severity: 'error',
       from: { path: '^src/bridge/', pathNot: ['^src/bridge/simulated/', TESTS] },
-      to: { path: '^src/app/ui/markup\\.ts$' },
+      to: { path: '^src/app/ui/markup/markup\\.ts$' },
     },
     {
       name: 'demo-imports',
@@ -88,7 +95,7 @@ module.exports = {
       name: 'scripts-imports',
       severity: 'error',
       from: { path: '^scripts/', pathNot: TESTS },
-      to: { path: '^(src|demo|test-support|e2e|bench)/', pathNot: '^src/app/ui/kit-palettes\\.ts$' },
+      to: { path: '^(src|demo|test-support|e2e|bench)/', pathNot: '^src/app/ui/kit/kit-palettes\\.ts$' },
     },
     {
       name: 'test-support-only-for-tests',

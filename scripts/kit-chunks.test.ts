@@ -16,7 +16,7 @@ describe('kitChunkOf', () => {
     ['/p/node_modules/framework7/shared/material-colors.js', null],
     // The package's index would take every component it names along into its chunk.
     ['/p/node_modules/framework7-react/framework7-react.js', null],
-    ['/p/src/app/ui/kit.ts', null],
+    ['/p/src/app/ui/kit/kit.ts', null],
     ['/p/node_modules/swiper/swiper.mjs', null],
   ])('%s goes in %s', (id, chunk) => {
     expect(kitChunkOf(id)).toBe(chunk);

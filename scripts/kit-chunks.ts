@@ -20,7 +20,7 @@ export const FIRST_SCREEN_COMPONENTS: ReadonlySet<string> = new Set([
   'block',
 ]);
 
-// Kit pieces that a later screen installs itself (src/app/ui/kit-rest.ts among them), and the kit's
+// Kit pieces that a later screen installs itself (src/app/ui/kit/kit-rest.ts among them), and the kit's
 // palette computation, needed only for a colour the build did not know, comes when asked for.
 const LATER_KIT =
   /^framework7\/(components\/(pull-to-refresh|photo-browser|swiper|fab|actions|checkbox|dialog|notification|popover|popup|radio|sheet|tabs)\/|shared\/material-color)/;

@@ -1,12 +1,12 @@
 // Build step: the kit's style sheet of the first screen holds the rules of both phone looks. The page
 // gets one sheet per look, each without the rules that need the other look's class, and the app switches
-// on its look's sheet at start (src/app/ui/look.ts); the other sheet is never fetched. The kit puts the
+// on its look's sheet at start (src/app/ui/kit/look.ts); the other sheet is never fetched. The kit puts the
 // look's class on the root element only, and the look never changes during a run, so a dropped rule could
 // never have matched.
 //
 // The kit's core sheet also holds the styles of what only the screens after sign-in draw (bars, badges,
 // other kinds of list; see LATER) and of its dark theme, which only the photo browser wears: those rules
-// go in a second sheet per look, switched on with the rest of the kit (src/app/ui/rest-of-kit.ts). Its
+// go in a second sheet per look, switched on with the rest of the kit (src/app/ui/kit/rest-of-kit.ts). Its
 // link sits right after the first one, so both come before the app's own sheets, as the one sheet did.
 import postcss, { type AtRule, type Container, type Rule } from 'postcss';
 import type { Plugin } from 'vite';

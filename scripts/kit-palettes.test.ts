@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { appConfig } from '../src/app/core/config';
-import type { ComputePalette } from '../src/app/ui/kit-palettes';
+import type { ComputePalette } from '../src/app/ui/kit/kit-palettes';
 import { KIT_COLOURS, kitComputation, paletteModule, paletteTable } from './kit-palettes';
 
 const colours = [...KIT_COLOURS, appConfig.brandColour];
@@ -14,7 +14,7 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 /** The module the build hands the kit, loaded as the build would load it. */
 async function loadBuiltModule(): Promise<ComputePalette> {
   const file = join(folder, 'palettes.ts');
-  const runtime = fileURLToPath(new URL('../src/app/ui/kit-palettes.ts', import.meta.url));
+  const runtime = fileURLToPath(new URL('../src/app/ui/kit/kit-palettes.ts', import.meta.url));
   writeFileSync(file, paletteModule(await paletteTable(colours, ['default']), runtime));
   return ((await import(file)) as { materialColors: ComputePalette }).materialColors;
 }

@@ -4,7 +4,7 @@
 // real computation for any other colour.
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { type ComputePalette, type PaletteTable, paletteKey } from '../src/app/ui/kit-palettes.ts';
+import { type ComputePalette, type PaletteTable, paletteKey } from '../src/app/ui/kit/kit-palettes.ts';
 
 /** The kit's default colour set (its app's `colors` parameter), which it builds palettes for at start. */
 export const KIT_COLOURS: readonly string[] = [
@@ -27,7 +27,7 @@ export const KIT_COLOURS: readonly string[] = [
 
 const KIT_PALETTES = 'framework7/shared/material-colors.js';
 const VIRTUAL = '\0kit-palettes';
-const RUNTIME = fileURLToPath(new URL('../src/app/ui/kit-palettes.ts', import.meta.url));
+const RUNTIME = fileURLToPath(new URL('../src/app/ui/kit/kit-palettes.ts', import.meta.url));
 
 /** The kit's own palette function, run in Node. */
 export async function kitComputation(): Promise<ComputePalette> {

@@ -1,19 +1,19 @@
-import './app/ui/kit';
+import './app/ui/kit/kit';
 import './app/ui/fonts.css';
 import './app/ui/styles.css';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app/core/app';
 import { appConfig, buildSettings } from './app/core/config';
 import { ErrorHook } from './app/core/errors';
-import { kitTheme, Root } from './app/core/Root';
 import { showStartFailure } from './app/core/start-failure';
 import { init } from './app/core/startup';
 import { LocalStore } from './app/core/store';
+import { kitTheme, Root } from './app/core/views/Root';
 import { showBanner } from './app/platform/banner';
 import { openWebPage } from './app/platform/browser';
 import { mountLoaderOverlay } from './app/platform/loader';
-import { enableLook, enableRestOfLook, lookOf } from './app/ui/look';
-import { loadRestOfKit } from './app/ui/rest-of-kit';
+import { enableLook, enableRestOfLook, lookOf } from './app/ui/kit/look';
+import { loadRestOfKit } from './app/ui/kit/rest-of-kit';
 import { createBridge } from './bridge';
 
 declare global {
@@ -42,7 +42,8 @@ async function start(): Promise<void> {
   const store = LocalStore.start({ bridge });
   if (store.get('loggedIn')) {
     // A signed-in start goes straight on to the shell: its code and the rest of the kit load meanwhile.
-    for (const code of [import('./app/ui/kit-rest'), import('./account/AppShell')]) code.catch(() => undefined);
+    for (const code of [import('./app/ui/kit/kit-rest'), import('./account/shell/AppShell')])
+      code.catch(() => undefined);
     // Start-up clears a sign-in flag without a session record, so it waits for the protected entries.
     // A signed-out start reads none before its first screen, which opens while they are read.
     await store.ready;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { counting, keysOf, storeWith } from '../../test-support/fake-phone-store';
 import { PLATFORM_KEY, pickPlatform } from './device-choice';
-import { SimulatedState } from './simulated-state';
+import { SimulatedState } from './simulated/simulated-state';
 
 describe('platform choice', () => {
   it.each([

@@ -3,10 +3,10 @@ import { Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
 import { useEffect, useState } from 'react';
 import type { BookingEntry } from '../app/core/records';
 import type { RegisteredScreen, TarnwickApp } from '../app/core/types';
-import { MapMarkerIcon } from '../app/ui/icons';
+import { MapMarkerIcon } from '../app/ui/icons/icons';
 import { classView } from './class-detail';
 import './bookings.css';
-import { SafeImage } from '../app/ui/SafeImage';
+import { SafeImage } from '../app/ui/markup/SafeImage';
 
 export interface BookingsScreenProps {
   app: TarnwickApp;

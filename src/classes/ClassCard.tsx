@@ -1,7 +1,7 @@
 // One class of the timetable: a link, as a whole, to the class's detail.
 import type { ClassEntry } from '../app/core/records';
-import { MapMarkerIcon, TickIcon } from '../app/ui/icons';
-import { SafeImage } from '../app/ui/SafeImage';
+import { MapMarkerIcon, TickIcon } from '../app/ui/icons/icons';
+import { SafeImage } from '../app/ui/markup/SafeImage';
 import { asNumber, cardState } from './class-card';
 
 // Fields are read defensively: one odd record must not take the whole day down.

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import type { ClassEntry, Id } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
-import { CalendarIcon, MapMarkerIcon } from '../app/ui/icons';
+import { CalendarIcon, MapMarkerIcon } from '../app/ui/icons/icons';
 import { useGuarded } from '../app/ui/use-guarded';
 import { addToCalendar, bookClass, cancelClass, joinWaitingList } from './booking-actions';
 import {
@@ -19,7 +19,7 @@ import {
 } from './class-detail';
 import 'swiper/css';
 import './class-detail.css';
-import { SafeImage } from '../app/ui/SafeImage';
+import { SafeImage } from '../app/ui/markup/SafeImage';
 
 export interface ClassDetailPopupProps {
   app: TarnwickApp;

@@ -2,7 +2,7 @@
 // loaded and created when the member first opens the pane, not with the shell.
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
 import type { ClassesTabProps } from './ClassesTab';
 
 type Props = Omit<ClassesTabProps, 'app'> & { app: TarnwickApp };

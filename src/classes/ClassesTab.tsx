@@ -8,9 +8,9 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'rea
 import Swiper from 'swiper';
 import type { ClubInfoRecord, TimetableDay } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
-import { CalendarIcon } from '../app/ui/icons';
+import { showToast } from '../app/ui/dialogs/toast';
+import { CalendarIcon } from '../app/ui/icons/icons';
 import { CLASS_LIST_PAGE_TYPE, DAY_BAR_CLASS } from '../app/ui/tab-show';
-import { showToast } from '../app/ui/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { ClassCard } from './ClassCard';
 import { paneContent } from './class-card';

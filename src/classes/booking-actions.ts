@@ -5,7 +5,7 @@ import { sameId } from '../app/core/read-fields';
 import type { BookingEntry, ClassEntry, Id } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
 import { showBanner } from '../app/platform/banner';
-import { showOutcomeToast } from '../app/ui/toast';
+import { showOutcomeToast } from '../app/ui/dialogs/toast';
 import { payFine } from '../payments/pay-fine';
 import { BookingDialog } from './booking-dialog';
 import {

@@ -2,7 +2,7 @@
 // backend works, on success, and for each kind of failure.
 import type Framework7 from 'framework7/types';
 import type { ClassEntry } from '../app/core/records';
-import { node, ProgressDialog, placeholder } from '../app/ui/progress-dialog';
+import { node, ProgressDialog, placeholder } from '../app/ui/dialogs/progress-dialog';
 import { type BookingAction, type DialogContent, dialogContent, isVirtual } from './booking-rules';
 
 const LABELS: Record<BookingAction, string> = {

@@ -4,7 +4,7 @@ import type { Router } from 'framework7/types';
 import { InFlight } from '../app/core/in-flight';
 import { type LoadedScreen, loaderRoute } from '../app/core/route-loader';
 import type { TarnwickApp } from '../app/core/types';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
 import type { BookingsScreenProps } from './BookingsScreen';
 import type { ClassDetailPopupProps } from './ClassDetailPopup';
 

@@ -6,7 +6,7 @@ import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Preloader, Tab } from 'framework7-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import bookClassPicture from '../../static/book_class_bg.png';
-import type { ShellData } from '../account/shell-data';
+import type { ShellData } from '../app/core/preload';
 import { loadDataSets } from '../app/core/preload';
 import { listOf } from '../app/core/read-fields';
 import type {
@@ -21,17 +21,17 @@ import type {
 } from '../app/core/records';
 import type { RegisteredScreen, TarnwickApp } from '../app/core/types';
 import { openWebPage } from '../app/platform/browser';
-import { MapMarkerIcon } from '../app/ui/icons';
-import { SafeImage } from '../app/ui/SafeImage';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
+import { MapMarkerIcon } from '../app/ui/icons/icons';
+import { SafeImage } from '../app/ui/markup/SafeImage';
 import { useGuarded } from '../app/ui/use-guarded';
-import { CountdownBanner } from './CountdownBanner';
-import { CustomBlocks } from './CustomBlocks';
+import { CustomBlocks } from './blocks/CustomBlocks';
+import { CountdownBanner } from './countdown/CountdownBanner';
 import { homeLayout, type LinkedPicture } from './home-layout';
-import { NoticeStrip } from './NoticeStrip';
-import { NotificationsPopover } from './NotificationsPopover';
-import { viewNotice } from './notices';
-import { findNotification, messageOf, setTimeDisplays } from './notifications';
+import { NoticeStrip } from './notices/NoticeStrip';
+import { NotificationsPopover } from './notices/NotificationsPopover';
+import { viewNotice } from './notices/notices';
+import { findNotification, messageOf, setTimeDisplays } from './notices/notifications';
 import { Strip, type StripCard, type StripHandle } from './Strip';
 import { UsageCarousel } from './usage/UsageCarousel';
 import type { ScreenKey } from './usage/usage-charts';
@@ -96,7 +96,7 @@ function useHomeScreen(props: HomeTabProps, redraw: () => void, bookings: React.
         const found = findNotification(app.data.userNotifications, id);
         if (!found) return;
         // The popup's code comes with the first message opened, not with the shell.
-        import('./MessagePopup').then(
+        import('./notices/MessagePopup').then(
           ({ openMessagePopup }) => openMessagePopup(app, messageOf(found)),
           () => showToast(app, 'Something went wrong', { position: 'bottom' }),
         );

@@ -1,9 +1,9 @@
 // A full-screen popup led by a picture, with a transparent bar over it: the article and the promotion.
 import { Popup } from 'framework7-react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { BackIcon } from '../app/ui/icons';
+import { BackIcon } from '../app/ui/icons/icons';
 import './picture-popup.css';
-import { SafeImage } from '../app/ui/SafeImage';
+import { SafeImage } from '../app/ui/markup/SafeImage';
 
 export interface PicturePopupProps {
   /** The kit's page name of the screen, for the router and tests. */

@@ -3,7 +3,7 @@
 
 import { isRecord, listOf, recordOf, textOf } from '../app/core/read-fields';
 import type { ArticleRecord, BookingEntry, ClubInfoRecord, MemberRecord, PromotionRecord } from '../app/core/records';
-import { type CustomBlocks, customBlocksOf } from './custom-blocks';
+import { type CustomBlocks, customBlocksOf } from './blocks/custom-blocks';
 
 /** The bookings strip shows the first three bookings; the articles strip the first ten articles. */
 const BOOKINGS_SHOWN = 3;

@@ -1,11 +1,11 @@
 // The join's screens, one chunk loaded with the first stage: nothing of it rides on the sign-in screen.
 import type { ComponentType } from 'react';
-import { ClubChoiceScreen, MembershipChoiceScreen } from './ChoiceScreens';
-import { DetailsStep } from './DetailsStep';
-import { JoinSummaryScreen } from './JoinSummaryScreen';
+import { ClubChoiceScreen, MembershipChoiceScreen } from './choice/ChoiceScreens';
 import type { StageProps } from './StepPage';
-import { AddonsStep, CommsStep, ConsentStep, HealthStep, IntroStep } from './Steps';
 import type { StagePlan } from './stages';
+import { DetailsStep } from './steps/DetailsStep';
+import { AddonsStep, CommsStep, ConsentStep, HealthStep, IntroStep } from './steps/Steps';
+import { JoinSummaryScreen } from './summary/JoinSummaryScreen';
 
 type PlanOf<S extends StagePlan['screen']> = Extract<StagePlan, { screen: S }>;
 

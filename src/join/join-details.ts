@@ -5,7 +5,7 @@ import { isRecord, sameId } from '../app/core/read-fields';
 import type { Id, MembershipAddon } from '../app/core/records';
 import { readForm } from '../app/core/store';
 import type { AppData, LocalStoreApi } from '../app/core/types';
-import { availableAddons } from './offers';
+import { availableAddons } from './choice/offers';
 
 export type StoredAnswers = Record<string, unknown>;
 

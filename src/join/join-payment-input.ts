@@ -5,7 +5,7 @@ import type { LocalStoreApi } from '../app/core/types';
 import { type JoinPaymentInput, readStoredDetails } from '../payments/join-payment';
 import { FORM_IDS } from './join-details';
 import { storedMemInfo } from './mem-info';
-import { billingSameAsMember } from './summary';
+import { billingSameAsMember } from './summary/summary';
 
 export function joinPaymentInput(store: Pick<LocalStoreApi, 'get'>): JoinPaymentInput {
   const info = storedMemInfo(store);

@@ -6,7 +6,7 @@ import { type ComponentType, createElement } from 'react';
 import { isFailure } from '../api/client';
 import { InFlight } from '../app/core/in-flight';
 import type { TarnwickApp } from '../app/core/types';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
 import { JOIN_PATH, NothingToOpen, readJoinQuery } from './join-query';
 import type { StageProps } from './StepPage';
 import type { StagePlan } from './stages';

@@ -2,9 +2,16 @@
 // route turns a plan into a screen, so the table can be tested without the kit.
 import type { MembershipAddon } from '../app/core/records';
 import type { ApiClientApi, AppData, LocalStoreApi } from '../app/core/types';
+import {
+  availableAddons,
+  type OfferGroups,
+  offerGroups,
+  readAddons,
+  readClubs,
+  readMembershipTypes,
+} from './choice/offers';
 import { buildJoinDetails, FORM_IDS, type JoinDetails } from './join-details';
 import { type JoinQuery, type JoinStage, NothingToOpen, type StepScreen } from './join-query';
-import { availableAddons, type OfferGroups, offerGroups, readAddons, readClubs, readMembershipTypes } from './offers';
 
 export {
   JOIN_PATH,

@@ -5,7 +5,7 @@ import type { Router } from 'framework7/types';
 import { Navbar, NavTitle, Page } from 'framework7-react';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
-import { showOutcomeToast } from '../app/ui/toast';
+import { showOutcomeToast } from '../app/ui/dialogs/toast';
 import { useGuarded } from '../app/ui/use-guarded';
 import { CardPaymentForm, type CardPaymentRequest, useCardEntry } from './CardPaymentForm';
 import { confirmPayment } from './card-payment';

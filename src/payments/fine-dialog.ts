@@ -1,7 +1,7 @@
 // The progress dialog of the fine's card payment: "Payment" / "has been successful" / "Close" as
 // placeholders while the payment runs, then the outcome.
 import type Framework7 from 'framework7/types';
-import { node, ProgressDialog, placeholder } from '../app/ui/progress-dialog';
+import { node, ProgressDialog, placeholder } from '../app/ui/dialogs/progress-dialog';
 
 export class FinePaymentDialog {
   private readonly progress: ProgressDialog;

@@ -3,7 +3,7 @@
 // payment keeps that record, so sending the join again goes out as that member.
 import type { ClubListEntry } from '../app/core/records';
 import type { TarnwickApp } from '../app/core/types';
-import { showOutcomeToast } from '../app/ui/toast';
+import { showOutcomeToast } from '../app/ui/dialogs/toast';
 import { type HostedJoin, hostedJoinPlan } from './hosted-page';
 import { dropPaymentWindow, openHostedPayment, type PaymentWindow } from './hosted-payment';
 import { JOIN_COMPLETE_PATH, JOIN_DD_PATH } from './paths';

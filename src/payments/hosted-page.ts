@@ -6,7 +6,7 @@ import { textOf } from '../app/core/read-fields';
 import type { Id } from '../app/core/records';
 import { SELF_POSTING_SCRIPT } from '../app/core/self-posting';
 import { safeExternalUrl } from '../app/core/web-address';
-import { escapeMarkup } from '../app/ui/markup';
+import { escapeMarkup } from '../app/ui/markup/markup';
 
 export type HostedOutcome = 'canceled' | 'failed' | 'success' | 'complete' | 'monthly';
 

@@ -5,7 +5,7 @@
 
 import type { TarnwickApp } from '../app/core/types';
 import { isSafeExternalUrl, STATUS_BAR_RESET_MS } from '../app/platform/browser';
-import { escapeMarkup } from '../app/ui/markup';
+import { escapeMarkup } from '../app/ui/markup/markup';
 import type { DeviceBridge, PendingWindow } from '../bridge/types';
 import { dataAddress, type HostedOutcome, type HostedPage, type StatusAddresses, statusOf } from './hosted-page';
 

@@ -3,7 +3,7 @@
 import type { Router } from 'framework7/types';
 import { loaderRoute } from '../app/core/route-loader';
 import type { TarnwickApp } from '../app/core/types';
-import { showOutcomeToast } from '../app/ui/toast';
+import { showOutcomeToast } from '../app/ui/dialogs/toast';
 import type { JoinPaymentScreenProps } from './JoinPaymentScreen';
 import type { JoinPaymentInput } from './join-payment';
 import { JOIN_PAYMENT_PATH } from './paths';

@@ -4,7 +4,7 @@ import type { Router } from 'framework7/types';
 import { isFailure } from '../api/client';
 import { loaderRoute } from '../app/core/route-loader';
 import type { TarnwickApp } from '../app/core/types';
-import { showToast } from '../app/ui/toast';
+import { showToast } from '../app/ui/dialogs/toast';
 import type { PayFinePopupProps } from './PayFinePopup';
 
 export function payFineRoute(app: TarnwickApp): (ctx: Router.RouteCallbackCtx) => void {

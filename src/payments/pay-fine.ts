@@ -1,7 +1,7 @@
 // Paying the fine that blocks class booking: on the club gateway's hosted page for "sagepay", by card
 // in the app for every other gateway.
 import type { TarnwickApp } from '../app/core/types';
-import { showOutcomeToast, showToast } from '../app/ui/toast';
+import { showOutcomeToast, showToast } from '../app/ui/dialogs/toast';
 import { finePageAddress, fineStatusAddresses } from './hosted-page';
 import { openHostedPayment, takePaymentWindow } from './hosted-payment';
 import { PAY_FINE_PATH } from './paths';

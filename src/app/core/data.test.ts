@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { failure, fakeHost, MEMBER, settle } from '../../../test-support/fake-loader-host';
-import { escapeMarkup } from '../ui/markup';
+import { escapeMarkup } from '../ui/markup/markup';
 import { loaders } from './data';
 import type { ClubInfoRecord } from './records';
 

@@ -1,6 +1,6 @@
 // The data loaders: one per data set of the cache, named after its slot. They only fetch; callers store.
 import { isFailure } from '../../api/client';
-import { escapeMarkup } from '../ui/markup';
+import { escapeMarkup } from '../ui/markup/markup';
 import { clubInfoRecord, usageStatsRecord } from './checked-record';
 import { memberRecord } from './member-record';
 import type {

@@ -1,24 +1,24 @@
 // The route table of the main view.
 import type { Router } from 'framework7/types';
-import { accountRoutes } from '../../account/account-routes';
-import { SHELL_TABS } from '../../account/shell-tabs';
-import { signInRoutes } from '../../account/signin-routes';
+import { SHELL_TABS } from '../../account/shell/shell-tabs';
+import { signInRoutes } from '../../account/signin/signin-routes';
+import { accountRoutes } from '../../account/tab/account-routes';
 import { classRoutes } from '../../classes/class-routes';
 import { contentRoutes } from '../../home/content/content-routes';
-import { joinEndRoutes } from '../../join/join-end-routes';
+import { joinEndRoutes } from '../../join/end/join-end-routes';
 import { joinRoute } from '../../join/join-route';
 import { joinPaymentRoute } from '../../payments/join-payment-route';
 import { PAY_FINE_PATH } from '../../payments/paths';
 import { payFineRoute } from '../../payments/pay-fine-route';
-import { loadRestOfKit } from '../ui/rest-of-kit';
-import { showToast } from '../ui/toast';
-import { PreloadFailedScreen } from './PreloadFailedScreen';
+import { showToast } from '../ui/dialogs/toast';
+import { loadRestOfKit } from '../ui/kit/rest-of-kit';
 import { signedInRoute, UNAVAILABLE_PATH } from './signed-in-route';
 import type { TarnwickApp } from './types';
+import { PreloadFailedScreen } from './views/PreloadFailedScreen';
 
 /**
  * Screens other than the sign-in screens may use kit components that the first screen does not load
- * (see src/app/ui/kit.ts), and protected entries of the store: every route but these opens once the
+ * (see src/app/ui/kit/kit.ts), and protected entries of the store: every route but these opens once the
  * rest of the kit is in and the store's `ready` has resolved. A new route of the table gets it too; add
  * its path here only if the sign-in screens must open it at once and it reads no protected entry.
  */
@@ -75,7 +75,7 @@ export function createRoutes(app: TarnwickApp): Router.RouteParameters[] {
           app,
           // The account's own sign-out, with its question; its code comes when it is asked for.
           logout: () =>
-            import('../../account/account').then(({ accountDialogs, logout }) => logout(app, accountDialogs(app))),
+            import('../../account/tab/account').then(({ accountDialogs, logout }) => logout(app, accountDialogs(app))),
         },
       },
     },

@@ -1,6 +1,6 @@
 // The "/app/" route: the preload, then the app shell with what it loaded.
 import type { Router } from 'framework7/types';
-import type { AppShellProps } from '../../account/AppShell';
+import type { AppShellProps } from '../../account/shell/AppShell';
 import { isFailure } from '../../api/client';
 import { loaderRoute } from './route-loader';
 import type { TarnwickApp } from './types';
@@ -13,7 +13,7 @@ export function signedInRoute(app: TarnwickApp): (ctx: Router.RouteCallbackCtx) 
     async () => {
       // The signed-in screens arrive with the data, not with the sign-in screen.
       const [shell, data] = await Promise.all([
-        import('../../account/AppShell'),
+        import('../../account/shell/AppShell'),
         import('./preload').then(({ preload }) => preload(app)),
         // The shell's Access opens gate access at once; a failure here is told at the tap instead.
         app.gate.prepare().catch(() => undefined),

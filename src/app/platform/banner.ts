@@ -3,8 +3,8 @@
 // front use it too, with a close control and a tap that leads to the message.
 
 import type { TarnwickApp } from '../core/types';
-import { escapeMarkup } from '../ui/markup';
-import { loadRestOfKit } from '../ui/rest-of-kit';
+import { loadRestOfKit } from '../ui/kit/rest-of-kit';
+import { escapeMarkup } from '../ui/markup/markup';
 
 const BANNER_CLOSE_MS = 3000;
 

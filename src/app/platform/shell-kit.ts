@@ -3,7 +3,7 @@
 // on fields) is read from the page here, and nowhere else.
 
 import type { TarnwickApp } from '../core/types';
-import { showToast } from '../ui/toast';
+import { showToast } from '../ui/dialogs/toast';
 import type { BackOverlay, OpenState } from './back-button';
 import { keyboardLayout, type TouchedElement, WITH_KEYBOARD_CLASS } from './keyboard';
 

@@ -1,10 +1,11 @@
 // Opening addresses: in the in-app browser, in the page itself, or handed to the phone's own handler;
 // and the share sheet, which only notes what the app shared.
-import type { SharedContent } from '../simulated-state';
+
 import type { BrowserTarget, BrowserWindowRef, InAppBrowserBridge, ShareBridge } from '../types';
 import { type OpenBrowser, openBrowserWindow } from './browser-window';
 import type { SimulatedDeviceControls } from './controls';
 import type { SimulatedPhone } from './phone';
+import type { SharedContent } from './simulated-state';
 
 type BrowserControls = Pick<
   SimulatedDeviceControls,

@@ -1,6 +1,7 @@
 // What tests and the demo can do to the simulated phone from outside the app, on `window.simulatedDevice`.
 
 import type { TagKind } from '../ndef';
+import type { CalendarEvent, CalendarEventInput, KeyboardEventName, NdefRecord, Platform } from '../types';
 import type {
   AnalyticsEntry,
   BrowserOpening,
@@ -11,8 +12,7 @@ import type {
   PermissionState,
   Permissions,
   SharedContent,
-} from '../simulated-state';
-import type { CalendarEvent, CalendarEventInput, KeyboardEventName, NdefRecord, Platform } from '../types';
+} from './simulated-state';
 
 export interface InAppBrowserView {
   /** The address shown now (the last load-start). */

@@ -5,7 +5,7 @@
 // phone's outside world: tags, push messages, permissions, hardware keys.
 // Loaded only through a dynamic import when a tab asks for a simulated phone; nothing here runs on import.
 // One module per capability; each gives its part of the bridge and of the controls.
-import { SimulatedState } from '../simulated-state';
+
 import type { DeviceBridge, Platform } from '../types';
 import { simulatedAnalytics } from './analytics';
 import { simulatedBrowser } from './browser';
@@ -17,6 +17,7 @@ import { createPanel, type Panel } from './panel';
 import { simulatedPermissions } from './permissions';
 import type { SimulatedPhone } from './phone';
 import { simulatedPush } from './push';
+import { SimulatedState } from './simulated-state';
 import { simulatedSecureStorage } from './storage';
 import { simulatedSystem } from './system';
 

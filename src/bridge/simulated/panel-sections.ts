@@ -1,9 +1,9 @@
 // The device panel's groups of controls, one per part of the phone's outside world. Each gives its
 // fieldset and, where it shows the phone's state, a refresh that draws that state again.
-import { escapeMarkup } from '../../app/ui/markup';
-import type { NfcState, PermissionName, PermissionState } from '../simulated-state';
+import { escapeMarkup } from '../../app/ui/markup/markup';
 import type { SimulatedDeviceControls } from './controls';
 import { el } from './dom';
+import type { NfcState, PermissionName, PermissionState } from './simulated-state';
 
 const KEYBOARD_HEIGHT = 300;
 

@@ -1,7 +1,8 @@
 // The phone's permission prompts for notifications and the calendar, answered as the panel set them.
-import { type PermissionName, requestPermission } from '../simulated-state';
+
 import type { SimulatedDeviceControls } from './controls';
 import type { SimulatedPhone } from './phone';
+import { type PermissionName, requestPermission } from './simulated-state';
 
 export interface SimulatedPermissions {
   granted(name: PermissionName): boolean;

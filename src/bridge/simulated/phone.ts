@@ -1,6 +1,7 @@
 // What every simulated capability shares: the phone's state for this tab, the call log and the panel.
-import type { SimulatedState } from '../simulated-state';
+
 import type { Platform } from '../types';
+import type { SimulatedState } from './simulated-state';
 
 export interface SimulatedPhone {
   readonly platform: Platform;

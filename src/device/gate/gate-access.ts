@@ -2,7 +2,7 @@
 // and show in a dialog whether the gate opened.
 import type { Dialog } from 'framework7/types';
 import type { ApiAnswer, ApiClientApi, ApiFailure, TarnwickApp } from '../../app/core/types';
-import { StatusCircle } from '../../app/ui/status-circle';
+import { StatusCircle } from '../../app/ui/icons/status-circle';
 import type { NdefEvent, NfcBridge, NfcTag } from '../../bridge/types';
 import {
   answerOutcome,

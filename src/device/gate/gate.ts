@@ -2,7 +2,7 @@
 // cryptography and the dialogs (gate-access.ts) arrive with the signed-in shell, not with the first screen.
 import { loadOnce } from '../../app/core/load-once';
 import type { TarnwickApp } from '../../app/core/types';
-import { showToast } from '../../app/ui/toast';
+import { showToast } from '../../app/ui/dialogs/toast';
 import type { GateAccess } from './gate-access';
 
 declare module '../../app/core/types' {

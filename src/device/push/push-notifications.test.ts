@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TarnwickApp } from '../../app/core/types';
 import { showBanner } from '../../app/platform/banner';
 import type { PushMessage as BridgeMessage, PushBridge } from '../../bridge/types';
-import { openMessagePopup } from '../../home/MessagePopup';
+import { openMessagePopup } from '../../home/notices/MessagePopup';
 import { Push } from './push';
 import { toPushMessage } from './push-message';
 import { PushNotifications } from './push-notifications';
@@ -57,7 +57,7 @@ function fakeApp(push: PushBridge, linkAnswer: unknown = { success: true }) {
 }
 
 vi.mock('../../app/platform/banner', () => ({ showBanner: vi.fn() }));
-vi.mock('../../home/MessagePopup', () => ({ openMessagePopup: vi.fn() }));
+vi.mock('../../home/notices/MessagePopup', () => ({ openMessagePopup: vi.fn() }));
 
 afterEach(() => {
   vi.useRealTimers();

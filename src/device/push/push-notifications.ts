@@ -84,7 +84,7 @@ export class PushNotifications {
     const route = pushRoute(message);
     if (route.kind === 'none') return;
     if (route.kind === 'popup') {
-      const { openMessagePopup } = await import('../../home/MessagePopup');
+      const { openMessagePopup } = await import('../../home/notices/MessagePopup');
       openMessagePopup(app, {
         title: message.title,
         html: message.action.html ?? '',

@@ -4,9 +4,9 @@ import { type MouseEvent, useEffect, useState } from 'react';
 import type { ArticleRecord } from '../../app/core/records';
 import type { RegisteredScreen, TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
-import { ShareIcon } from '../../app/ui/icons';
-import { sanitizeMarkup } from '../../app/ui/sanitize';
-import '../../app/ui/markup-box.css';
+import { ShareIcon } from '../../app/ui/icons/icons';
+import { sanitizeMarkup } from '../../app/ui/markup/sanitize';
+import '../../app/ui/markup/markup-box.css';
 import { PicturePopup } from '../PicturePopup';
 import { articleAddress } from './articles';
 

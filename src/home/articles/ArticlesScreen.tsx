@@ -5,10 +5,10 @@ import { Fab, FabButton, FabButtons, Icon, Link, Navbar, NavLeft, NavTitle, Page
 import { useEffect, useRef, useState } from 'react';
 import type { ArticleRecord } from '../../app/core/records';
 import type { TarnwickApp } from '../../app/core/types';
-import { CloseIcon, DumbbellIcon, FilterIcon, ForkKnifeIcon, HeartIcon, ReloadIcon } from '../../app/ui/icons';
+import { CloseIcon, DumbbellIcon, FilterIcon, ForkKnifeIcon, HeartIcon, ReloadIcon } from '../../app/ui/icons/icons';
 import { ARTICLE_FILTERS, articleCards, shownUnder } from './articles';
 import './articles.css';
-import { SafeImage } from '../../app/ui/SafeImage';
+import { SafeImage } from '../../app/ui/markup/SafeImage';
 
 export interface ArticlesScreenProps {
   app: TarnwickApp;

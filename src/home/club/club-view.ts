@@ -1,7 +1,7 @@
 // What the club tab shows, read from the club record. Any field may be missing or of the wrong
 // type; the part it feeds is then left out or shows a plain fallback.
 import { listOf, recordOf, textOf } from '../../app/core/read-fields';
-import { pictureAddress } from '../../app/ui/picture-address';
+import { pictureAddress } from '../../app/ui/markup/picture-address';
 
 export interface GalleryPhoto {
   thumbnail: string;

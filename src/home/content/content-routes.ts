@@ -2,7 +2,7 @@
 import type { Router } from 'framework7/types';
 import { type LoadedScreen, loaderRoute } from '../../app/core/route-loader';
 import type { TarnwickApp } from '../../app/core/types';
-import { showToast } from '../../app/ui/toast';
+import { showToast } from '../../app/ui/dialogs/toast';
 import type { ArticlePopupProps } from '../articles/ArticlePopup';
 import type { ArticlesScreenProps } from '../articles/ArticlesScreen';
 import type { PromotionPopupProps } from '../promotions/PromotionPopup';

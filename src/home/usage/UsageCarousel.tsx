@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { UsageStatsRecord } from '../../app/core/records';
 import type { TarnwickApp } from '../../app/core/types';
-import { CloseIcon } from '../../app/ui/icons';
+import { CloseIcon } from '../../app/ui/icons/icons';
 import { Strip } from '../Strip';
 import type { HolderName, ScreenKey } from './usage-charts';
 import { HOUR_LABELS, openingSlide, readUsage, type SlideKind, slidesOf } from './usage-record';
