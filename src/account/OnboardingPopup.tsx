@@ -6,7 +6,7 @@ import { Button, Popup } from 'framework7-react';
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { readForm, removeForm, writeForm } from '../app/core/store';
+import { readForm, removeForm, writeForm } from '../app/core/stored-forms';
 import type { TarnwickApp } from '../app/core/types';
 import { openWebPage } from '../app/platform/browser';
 import { showToast } from '../app/ui/toast';

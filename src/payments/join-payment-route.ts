@@ -2,7 +2,7 @@
 // screen, whose module and card library load only now.
 import type { Router } from 'framework7/types';
 import { loaderRoute } from '../app/core/route-loader';
-import { formKey } from '../app/core/store';
+import { formKey } from '../app/core/stored-forms';
 import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast } from '../app/ui/toast';
 import type { JoinPaymentScreenProps } from './JoinPaymentScreen';
