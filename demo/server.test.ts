@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { picture } from './fixtures/pictures';
-import { pagePolicyHeader, pickEncoding, type RunningDemo, startDemoServer } from './server';
+import { type RunningDemo, startDemoServer } from './server';
+import { pagePolicyHeader, pickEncoding } from './static-files';
 
 let demo: RunningDemo;
 

@@ -3,7 +3,7 @@
 // change its answers finds it there through `openSummary`.
 import { isRecord, sameId } from '../app/core/read-fields';
 import type { Id, MembershipAddon } from '../app/core/records';
-import { readForm } from '../app/core/store';
+import { readForm } from '../app/core/stored-forms';
 import type { AppData, LocalStoreApi } from '../app/core/types';
 import { availableAddons } from './choice/offers';
 

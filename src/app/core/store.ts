@@ -1,4 +1,5 @@
-// The app's persistent key-value store, the session record's encoding and the stored form data.
+// The app's persistent key-value store: plain entries in localStorage, token-bearing ones in protected storage.
+// The session record's encoding is in session-record.ts, the stored form data in stored-forms.ts.
 import type { DeviceBridge } from '../../bridge/types';
 import {
   memoryBackend,
@@ -8,44 +9,12 @@ import {
   secureStorageBackend,
   writeInOrder,
 } from './protected-storage';
-import { isRecord } from './read-fields';
-import type { LocalStoreApi, SessionRecord } from './types';
+import type { LocalStoreApi } from './types';
 
 export type { ProtectedBackend } from './protected-storage';
 
 /** Entries that carry a session token; they never go to localStorage. */
 const PROTECTED_KEYS: readonly string[] = ['accessToken', 'memInfo'];
-
-const FORM_PREFIX = 'f7form-';
-
-/** JSON, then percent-encoding of UTF-8 (encodeURIComponent), then Base64: the stored text is pure ASCII. */
-export function encode(record: SessionRecord): string {
-  const ordered: SessionRecord = { mid: record.mid, token: record.token };
-  // Stryker disable next-line ConditionalExpression: JSON leaves out an undefined member anyway; the check says it is meant
-  if (record.device_uuid !== undefined) ordered.device_uuid = record.device_uuid;
-  return btoa(encodeURIComponent(JSON.stringify(ordered)));
-}
-
-function toRecord(value: unknown): SessionRecord | null {
-  if (!isRecord(value)) return null;
-  const { mid, token, device_uuid } = value;
-  if ((typeof mid !== 'number' && typeof mid !== 'string') || typeof token !== 'string') return null;
-  const record: SessionRecord = { mid, token };
-  if (typeof device_uuid === 'string') record.device_uuid = device_uuid;
-  return record;
-}
-
-/** The record of an encoded text, or null when the text is not a valid encoding of one. */
-export function decode(text: string): SessionRecord | null {
-  try {
-    const percentEncoded = atob(text);
-    // A valid encoding is ASCII once Base64 is undone; other bytes would decode into garbled text.
-    if (/[^\x20-\x7e]/.test(percentEncoded)) return null;
-    return toRecord(JSON.parse(decodeURIComponent(percentEncoded)));
-  } catch {
-    return null;
-  }
-}
 
 /** A Storage kept in memory, for runs where localStorage cannot be reached. */
 export class MemoryStorage implements Storage {
@@ -303,29 +272,4 @@ function readPlain(plain: Storage, key: string): string | null {
   } catch {
     return null;
   }
-}
-
-/** The store key of a form's stored data (the kit's form storage uses the same). */
-export function formKey(formId: string): string {
-  return FORM_PREFIX + formId;
-}
-
-/** The stored record of a form, or null when there is none or it is not a JSON object. */
-export function readForm(store: Pick<LocalStoreApi, 'get'>, formId: string): Record<string, unknown> | null {
-  const text = store.get(formKey(formId));
-  if (text === false) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
-export function writeForm(store: LocalStoreApi, formId: string, record: Record<string, unknown>): void {
-  store.set(formKey(formId), JSON.stringify(record));
-}
-
-export function removeForm(store: LocalStoreApi, formId: string): void {
-  store.unset(formKey(formId));
 }
