@@ -1,5 +1,5 @@
 // Timetable build time for a large club: 2000 classes over 30 days, median of many runs.
-import type { ClassEntry } from '../src/app/core/records';
+import type { ClassEntry } from '../src/app/core/records/records';
 import { dayKey, Timetable } from '../src/classes/timetable';
 
 function classes(count: number, days: number): ClassEntry[] {

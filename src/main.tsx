@@ -7,7 +7,7 @@ import { appConfig, buildSettings } from './app/core/config';
 import { ErrorHook } from './app/core/errors';
 import { showStartFailure } from './app/core/start-failure';
 import { init } from './app/core/startup';
-import { LocalStore } from './app/core/store';
+import { LocalStore } from './app/core/store/store';
 import { kitTheme, Root } from './app/core/views/Root';
 import { showBanner } from './app/platform/banner';
 import { openWebPage } from './app/platform/browser';

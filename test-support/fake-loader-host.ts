@@ -4,7 +4,7 @@ import { emptyData } from '../src/app/core/app';
 import { appConfig } from '../src/app/core/config';
 import { loaders } from '../src/app/core/data';
 import type { PreloadHost } from '../src/app/core/preload';
-import type { ClassTimetableSettings, MemberRecord } from '../src/app/core/records';
+import type { ClassTimetableSettings, MemberRecord } from '../src/app/core/records/records';
 import type { ApiAnswer, ApiFailure, AppData, Family, Params, SessionRecord } from '../src/app/core/types';
 import { Timetable } from '../src/classes/timetable';
 

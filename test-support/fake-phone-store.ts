@@ -1,5 +1,5 @@
 // Stand-ins for the tab's storage and random source in the simulated phone's unit tests.
-import { MemoryStorage } from '../src/app/core/store';
+import { MemoryStorage } from '../src/app/core/store/store';
 
 export function storeWith(entries: Record<string, string> = {}): MemoryStorage {
   const store = new MemoryStorage();

@@ -1,7 +1,7 @@
 // The backend reads queries and form bodies with a PHP-style parser, so lists go as name[]=v and
 // records as name[key]=v. Brackets are percent-encoded the way browsers submit forms; such parsers
 // decode the name before splitting it, so both spellings arrive as the same structure.
-import { isRecord } from '../app/core/read-fields';
+import { isRecord } from '../app/core/records/read-fields';
 import type { Params, ParamValue } from '../app/core/types';
 
 // A lone surrogate (half of an emoji, e.g. from a cut-off paste) makes encodeURIComponent throw;

@@ -1,7 +1,7 @@
 // All of the member's bookings, confirmed and waiting list alike; each row opens the class detail.
 import { Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
 import { useEffect, useState } from 'react';
-import type { BookingEntry } from '../app/core/records';
+import type { BookingEntry } from '../app/core/records/records';
 import type { RegisteredScreen, TarnwickApp } from '../app/core/types';
 import { MapMarkerIcon } from '../app/ui/icons/icons';
 import { classView } from './class-detail';

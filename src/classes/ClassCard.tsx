@@ -1,5 +1,5 @@
 // One class of the timetable: a link, as a whole, to the class's detail.
-import type { ClassEntry } from '../app/core/records';
+import type { ClassEntry } from '../app/core/records/records';
 import { MapMarkerIcon, TickIcon } from '../app/ui/icons/icons';
 import { SafeImage } from '../app/ui/markup/SafeImage';
 import { asNumber, cardState } from './class-card';

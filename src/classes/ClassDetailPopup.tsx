@@ -3,7 +3,7 @@
 import { Link, Navbar, NavLeft, NavRight, NavTitle, Page, Popup } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
-import type { ClassEntry, Id } from '../app/core/records';
+import type { ClassEntry, Id } from '../app/core/records/records';
 import type { TarnwickApp } from '../app/core/types';
 import { CalendarIcon, MapMarkerIcon } from '../app/ui/icons/icons';
 import { useGuarded } from '../app/ui/use-guarded';

@@ -6,7 +6,7 @@ import type { PullToRefresh as PullToRefreshInstance } from 'framework7/types';
 import { Link, Navbar, NavRight, NavTitle, Preloader } from 'framework7-react';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import Swiper from 'swiper';
-import type { ClubInfoRecord, TimetableDay } from '../app/core/records';
+import type { ClubInfoRecord, TimetableDay } from '../app/core/records/records';
 import type { TarnwickApp } from '../app/core/types';
 import { showToast } from '../app/ui/dialogs/toast';
 import { CalendarIcon } from '../app/ui/icons/icons';

@@ -1,8 +1,8 @@
 // The class detail's four actions: book (or register interest), join the waiting list, cancel, and put
 // the class into the device calendar. The first three talk to the backend under a progress dialog and,
 // once it has said yes, reload the class list and bookings for the popup and every live screen.
-import { sameId } from '../app/core/read-fields';
-import type { BookingEntry, ClassEntry, Id } from '../app/core/records';
+import { sameId } from '../app/core/records/read-fields';
+import type { BookingEntry, ClassEntry, Id } from '../app/core/records/records';
 import type { TarnwickApp } from '../app/core/types';
 import { showBanner } from '../app/platform/banner';
 import { showOutcomeToast } from '../app/ui/dialogs/toast';

@@ -1,7 +1,7 @@
 // The progress dialog of booking, joining the waiting list and cancelling: what it holds while the
 // backend works, on success, and for each kind of failure.
 import type Framework7 from 'framework7/types';
-import type { ClassEntry } from '../app/core/records';
+import type { ClassEntry } from '../app/core/records/records';
 import { node, ProgressDialog, placeholder } from '../app/ui/dialogs/progress-dialog';
 import { type BookingAction, type DialogContent, dialogContent, isVirtual } from './booking-rules';
 

@@ -1,7 +1,7 @@
 // What the booking actions make of the backend's answers and of the class records: plain rules, no
 // screens. The dialog and the actions build on these.
-import { isRecord, listOf, recordOf, sameId } from '../app/core/read-fields';
-import type { BookingEntry, ClassEntry, ClubInfoRecord } from '../app/core/records';
+import { isRecord, listOf, recordOf, sameId } from '../app/core/records/read-fields';
+import type { BookingEntry, ClassEntry, ClubInfoRecord } from '../app/core/records/records';
 import { isSet } from './class-detail';
 
 /** The refusal that leads to the fine, compared exactly. */

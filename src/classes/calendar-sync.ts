@@ -1,6 +1,6 @@
 // Booked classes in the phone's own calendar. iOS and the other platforms handle calendar permission
 // differently, so the permission steps differ by platform; everything goes through the bridge.
-import type { MemberRecord } from '../app/core/records';
+import type { MemberRecord } from '../app/core/records/records';
 import type { CalendarBridge, CalendarEvent, Platform } from '../bridge/types';
 
 const NO_PERMISSION = 'This app does not have the required permissions to access the calendar';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MemberRecord } from '../app/core/records';
+import type { MemberRecord } from '../app/core/records/records';
 import type { CalendarBridge, CalendarEvent, Platform } from '../bridge/types';
 import { Calendar } from './calendar';
 import { CalendarSync } from './calendar-sync';

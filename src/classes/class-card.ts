@@ -1,5 +1,5 @@
 // What a class card of the timetable shows about the member's place on it, and what a day pane shows.
-import type { ClassEntry } from '../app/core/records';
+import type { ClassEntry } from '../app/core/records/records';
 
 /** Members a waiting list holds; at this many, joining it is no longer offered. */
 const WAITING_LIST_CAPACITY = 5;

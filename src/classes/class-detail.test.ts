@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ClassEntry } from '../app/core/records';
+import type { ClassEntry } from '../app/core/records/records';
 import {
   type BackgroundHost,
   bookingBar,

@@ -1,7 +1,7 @@
 // The class detail's rules: which occurrences a popup shows, whether one can still be booked, which
 // status and button its booking bar offers, and the popup's entry in the screen registry.
-import { isRecord, recordOf, sameId } from '../app/core/read-fields';
-import type { BookingEntry, ClassEntry, ClassTimetableSettings, Id } from '../app/core/records';
+import { isRecord, recordOf, sameId } from '../app/core/records/read-fields';
+import type { BookingEntry, ClassEntry, ClassTimetableSettings, Id } from '../app/core/records/records';
 import type { AppData, RegisteredScreen } from '../app/core/types';
 import type { Timetable } from './timetable';
 

@@ -1,5 +1,5 @@
 // The loads behind the class detail popup and the bookings screen.
-import type { BookingEntry, ClassEntry, Id } from '../app/core/records';
+import type { BookingEntry, ClassEntry, Id } from '../app/core/records/records';
 import type { ApiFailure, LoaderHost, Loaders, TarnwickApp } from '../app/core/types';
 import { applyAvailability, type ClassDetailContext, findEntry, sameClass, slideFor } from './class-detail';
 

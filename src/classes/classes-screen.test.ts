@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failure, fakeHost, MEMBER, TIMETABLE } from '../../test-support/fake-loader-host';
-import type { ClassEntry, ClubInfoRecord, TimetableDay } from '../app/core/records';
+import type { ClassEntry, ClubInfoRecord, TimetableDay } from '../app/core/records/records';
 import { ClassesScreen, PULL_WAIT_MS } from './classes-screen';
 import { dayKey, Timetable } from './timetable';
 

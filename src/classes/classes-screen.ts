@@ -1,7 +1,7 @@
 // The Classes tab's live state: the days it shows, its registry entry "classes", and its refreshes.
 // The view draws from `classList` and `clubInfo`; other modules (booking actions, push messages)
 // replace `classList` on the registry entry and call `refreshData`.
-import type { ClassEntry, ClassTimetableSettings, ClubInfoRecord, TimetableDay } from '../app/core/records';
+import type { ClassEntry, ClassTimetableSettings, ClubInfoRecord, TimetableDay } from '../app/core/records/records';
 import type { LoaderHost, Loaders, RegisteredScreen } from '../app/core/types';
 import { asNumber } from './class-card';
 import type { Timetable } from './timetable';

@@ -2,7 +2,7 @@
 process.env.TZ = 'Europe/London';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ClassEntry, ClassTimetableSettings, MemberRecord } from '../app/core/records';
+import type { ClassEntry, ClassTimetableSettings, MemberRecord } from '../app/core/records/records';
 import type { AppData } from '../app/core/types';
 import { dayCount, dayKey, dayLabel, Timetable } from './timetable';
 

@@ -1,5 +1,5 @@
 // Turns the backend's flat class list into the day tabs of the Classes tab.
-import type { ClassEntry, ClassTimetableSettings, TimetableDay } from '../app/core/records';
+import type { ClassEntry, ClassTimetableSettings, TimetableDay } from '../app/core/records/records';
 import type { AppData } from '../app/core/types';
 
 declare module '../app/core/types' {

@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import bookClassPicture from '../../static/book_class_bg.png';
 import type { ShellData } from '../app/core/preload';
 import { loadDataSets } from '../app/core/preload';
-import { listOf } from '../app/core/read-fields';
+import { listOf } from '../app/core/records/read-fields';
 import type {
   ArticleRecord,
   BookingEntry,
@@ -18,7 +18,7 @@ import type {
   NotificationRecord,
   PromotionRecord,
   UsageStatsRecord,
-} from '../app/core/records';
+} from '../app/core/records/records';
 import type { RegisteredScreen, TarnwickApp } from '../app/core/types';
 import { openWebPage } from '../app/platform/browser';
 import { showToast } from '../app/ui/dialogs/toast';

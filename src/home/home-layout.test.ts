@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MemberRecord } from '../app/core/records';
+import type { MemberRecord } from '../app/core/records/records';
 import { type HomeSets, homeLayout } from './home-layout';
 
 const booking = (id: number, extra: Record<string, unknown> = {}) => ({

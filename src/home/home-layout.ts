@@ -1,8 +1,14 @@
 // What the home tab shows, block by block, from the member record and the data sets it holds.
 // A field that is missing or of the wrong type leaves its block out; the rest still shows.
 
-import { isRecord, listOf, recordOf, textOf } from '../app/core/read-fields';
-import type { ArticleRecord, BookingEntry, ClubInfoRecord, MemberRecord, PromotionRecord } from '../app/core/records';
+import { isRecord, listOf, recordOf, textOf } from '../app/core/records/read-fields';
+import type {
+  ArticleRecord,
+  BookingEntry,
+  ClubInfoRecord,
+  MemberRecord,
+  PromotionRecord,
+} from '../app/core/records/records';
 import { type CustomBlocks, customBlocksOf } from './blocks/custom-blocks';
 
 /** The bookings strip shows the first three bookings; the articles strip the first ten articles. */

@@ -4,7 +4,7 @@
 import type { Router } from 'framework7/types';
 import { Block, Button, Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import { readForm, writeForm } from '../app/core/stored-forms';
+import { readForm, writeForm } from '../app/core/store/stored-forms';
 import type { TarnwickApp } from '../app/core/types';
 import { useGuarded } from '../app/ui/use-guarded';
 import { answersToStore } from './answers';

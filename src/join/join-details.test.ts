@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MembershipAddon } from '../app/core/records';
+import type { MembershipAddon } from '../app/core/records/records';
 import {
   chosenAddonIds,
   JOIN_SUMMARY_TYPE,

@@ -1,9 +1,9 @@
 // The answers collected so far, as the summary holds them, and how a step changes them from the
 // summary. The summary screen registers itself in the cache's `component` slot; a step opened to
 // change its answers finds it there through `openSummary`.
-import { isRecord, sameId } from '../app/core/read-fields';
-import type { Id, MembershipAddon } from '../app/core/records';
-import { readForm } from '../app/core/stored-forms';
+import { isRecord, sameId } from '../app/core/records/read-fields';
+import type { Id, MembershipAddon } from '../app/core/records/records';
+import { readForm } from '../app/core/store/stored-forms';
 import type { AppData, LocalStoreApi } from '../app/core/types';
 import { availableAddons } from './choice/offers';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeStore } from '../../test-support/fake-api';
-import { formKey } from '../app/core/stored-forms';
+import { formKey } from '../app/core/store/stored-forms';
 import { joinPaymentInput } from './join-payment-input';
 
 const JOINED = JSON.stringify({ success: true, memberid: 5101, token: 't', clubid: 2, discountcode: 'SPRING' });

@@ -1,6 +1,6 @@
 // What the join hands its card payment: the new member from the join's answer and the details step's
 // stored answers, so the payment screen needs nothing of the join's own records.
-import { formKey } from '../app/core/stored-forms';
+import { formKey } from '../app/core/store/stored-forms';
 import type { LocalStoreApi } from '../app/core/types';
 import { type JoinPaymentInput, readStoredDetails } from '../payments/join-payment';
 import { FORM_IDS } from './join-details';

@@ -1,7 +1,7 @@
 // The answer of a successful join, kept under "memInfo" until the join's last screen clears the store.
 // The direct-debit and payment screens read the new member's id and discount from it; the hosted
 // payment reads the gateway page to open.
-import { recordOf, textOf } from '../app/core/read-fields';
+import { recordOf, textOf } from '../app/core/records/read-fields';
 import type { LocalStoreApi } from '../app/core/types';
 
 export const MEM_INFO_KEY = 'memInfo';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../app/core/store';
+import { MemoryStorage } from '../app/core/store/store';
 import type { ApiFailure, Family, Params } from '../app/core/types';
 import { JOIN_STEPS, type JoinHost, NothingToOpen, planStage, readJoinQuery, stageAddress } from './stages';
 

@@ -1,6 +1,6 @@
 // The "/join/" route's stages: which screen each `stage` opens and what it loads first. Plain: the
 // route turns a plan into a screen, so the table can be tested without the kit.
-import type { MembershipAddon } from '../app/core/records';
+import type { MembershipAddon } from '../app/core/records/records';
 import type { ApiClientApi, AppData, LocalStoreApi } from '../app/core/types';
 import {
   availableAddons,

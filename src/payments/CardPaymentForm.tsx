@@ -2,7 +2,7 @@
 // entry made once the screen is shown, and the form with the name, the card and the pay button.
 import { Block, BlockTitle, List, ListInput } from 'framework7-react';
 import { type FormEvent, type RefObject, useEffect, useRef, useState } from 'react';
-import type { Id } from '../app/core/records';
+import type { Id } from '../app/core/records/records';
 import type { TarnwickApp } from '../app/core/types';
 import { type CardEntryState, type CardPaymentSetup, type PreparedPayment, prepareCardPayment } from './card-payment';
 import './card-entry.css';

@@ -2,7 +2,7 @@
 // progress dialog telling the outcome.
 import { Block, Link, Navbar, NavLeft, NavTitle, Page, Popup } from 'framework7-react';
 import { useMemo, useRef, useState } from 'react';
-import type { MemberRecord } from '../app/core/records';
+import type { MemberRecord } from '../app/core/records/records';
 import type { TarnwickApp } from '../app/core/types';
 import { useGuarded } from '../app/ui/use-guarded';
 import { CardPaymentForm, type CardPaymentRequest, useCardEntry } from './CardPaymentForm';

@@ -1,8 +1,8 @@
 // The card payment sequence both payment screens share: load the provider's library, get the club's
 // key and a payment intent from the backend, mount the card entry, confirm, and tell the backend how
 // it went. Screens decide what the member sees at each step.
-import { recordOf } from '../app/core/read-fields';
-import type { Id, MemberContact } from '../app/core/records';
+import { recordOf } from '../app/core/records/read-fields';
+import type { Id, MemberContact } from '../app/core/records/records';
 import type { ApiClientApi, Params, TarnwickApp } from '../app/core/types';
 import {
   type BillingDetails,

@@ -1,7 +1,7 @@
 // The first payment of a join on the gateway's own page ("sagepay" and "custom" join answers). The
 // summary has the loader up and the new member's session record written; a cancelled or failed
 // payment keeps that record, so sending the join again goes out as that member.
-import type { ClubListEntry } from '../app/core/records';
+import type { ClubListEntry } from '../app/core/records/records';
 import type { TarnwickApp } from '../app/core/types';
 import { showOutcomeToast } from '../app/ui/dialogs/toast';
 import { type HostedJoin, hostedJoinPlan } from './hosted-page';

@@ -2,8 +2,8 @@
 // addresses that end a payment, and the small self-posting page that carries a join's fields to the
 // gateway. Plain rules; hosted-payment.ts opens and watches the page.
 
-import { textOf } from '../app/core/read-fields';
-import type { Id } from '../app/core/records';
+import { textOf } from '../app/core/records/read-fields';
+import type { Id } from '../app/core/records/records';
 import { SELF_POSTING_SCRIPT } from '../app/core/self-posting';
 import { safeExternalUrl } from '../app/core/web-address';
 import { escapeMarkup } from '../app/ui/markup/markup';

@@ -1,6 +1,6 @@
 // What the join's card payment tells the backend once the provider has answered, and where the
 // visitor goes next.
-import type { Id } from '../app/core/records';
+import type { Id } from '../app/core/records/records';
 import type { ApiClientApi, AppMethods } from '../app/core/types';
 import { type JoinPayer, joinNextPath } from './join-payment';
 

@@ -1,6 +1,6 @@
 // The card payment of a join: what the screen fills in from the stored details step, the billing
 // details the provider gets, and where the join goes once the backend has the payment.
-import { recordOf, textOf } from '../app/core/read-fields';
+import { recordOf, textOf } from '../app/core/records/read-fields';
 import type { BillingDetails } from './card-library';
 
 export type StoredDetails = Record<string, unknown>;

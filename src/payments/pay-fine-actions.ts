@@ -1,5 +1,5 @@
 // What the fine's card payment tells the backend once the provider has answered.
-import type { Id } from '../app/core/records';
+import type { Id } from '../app/core/records/records';
 import type { ApiClientApi } from '../app/core/types';
 
 interface Host {

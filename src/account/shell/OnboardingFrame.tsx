@@ -5,7 +5,7 @@ import { Popup } from 'framework7-react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { readForm, writeForm } from '../../app/core/stored-forms';
+import { readForm, writeForm } from '../../app/core/store/stored-forms';
 import type { TarnwickApp } from '../../app/core/types';
 import 'swiper/css';
 import 'swiper/css/pagination';

@@ -4,7 +4,7 @@
 // and its slide set (OnboardingFrame.tsx).
 import { Button } from 'framework7-react';
 import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
-import { removeForm } from '../../app/core/stored-forms';
+import { removeForm } from '../../app/core/store/stored-forms';
 import type { TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
 import { showToast } from '../../app/ui/dialogs/toast';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { emptyData } from '../../app/core/app';
 import { appConfig } from '../../app/core/config';
-import type { MemberRecord } from '../../app/core/records';
+import type { MemberRecord } from '../../app/core/records/records';
 import type { ApiAnswer, ApiFailure, Params } from '../../app/core/types';
 import {
   CALL_FAILED,

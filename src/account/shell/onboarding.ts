@@ -1,7 +1,7 @@
 // The onboarding answers: the health declaration and consents of a partner member, and a club
 // member's gym-intro and taster answers. The popups hand the member's actions to these.
 import { isFailure } from '../../api/client';
-import { readForm } from '../../app/core/stored-forms';
+import { readForm } from '../../app/core/store/stored-forms';
 import type { LoaderHost, LoaderOverlay, Loaders, LocalStoreApi, Params } from '../../app/core/types';
 
 export const HEALTH_FORM = 'membership-health';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MemberSettings } from '../../app/core/records';
+import type { MemberSettings } from '../../app/core/records/records';
 import { onboardingFor, shellEntries } from './shell-tabs';
 
 describe('shellEntries', () => {

@@ -1,5 +1,5 @@
 // What the shell's tab bar offers a member, and which onboarding questions it asks on opening.
-import type { MemberSettings } from '../../app/core/records';
+import type { MemberSettings } from '../../app/core/records/records';
 
 export type ShellTabKey = 'home' | 'classes' | 'club' | 'account';
 

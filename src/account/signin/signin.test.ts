@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../api/client';
-import { decode, encode } from '../../app/core/session-record';
+import { decode, encode } from '../../app/core/store/session-record';
 import type { ApiFailure, Params } from '../../app/core/types';
 import {
   DEVICE_LINK_TEXT,

@@ -1,7 +1,7 @@
 // Sign-in, partner sign-in and password recovery: from the member's tap to either a reload of the app
 // signed in, or a toast that says why not. The screens only convert their forms and render the chooser.
 import { isBlankMessage, isFailure } from '../../api/client';
-import { isRecord, recordOf } from '../../app/core/read-fields';
+import { isRecord, recordOf } from '../../app/core/records/read-fields';
 import type {
   ApiAnswer,
   ApiClientApi,

@@ -2,7 +2,7 @@
 // club details; sign-out for both, and a club member's deletion request.
 import { Block, Button, Link, List, ListItem } from 'framework7-react';
 import { useEffect, useReducer, useRef } from 'react';
-import type { ClubInfoRecord, MemberRecord } from '../../app/core/records';
+import type { ClubInfoRecord, MemberRecord } from '../../app/core/records/records';
 import type { TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
 import { MapMarkerIcon } from '../../app/ui/icons/icons';

@@ -3,8 +3,8 @@
 import type { Router } from 'framework7/types';
 import { Block, Button, List, ListInput, Page } from 'framework7-react';
 import { useEffect } from 'react';
-import { recordOf, textOf } from '../../app/core/read-fields';
-import type { MemberRecord } from '../../app/core/records';
+import { recordOf, textOf } from '../../app/core/records/read-fields';
+import type { MemberRecord } from '../../app/core/records/records';
 import type { RegisteredScreen, TarnwickApp } from '../../app/core/types';
 import { BackNavbar } from '../signin/SignInParts';
 import { saveDetails } from './account';

@@ -1,7 +1,7 @@
 // What the account tab shows, read from the member record and the club record. Any field may be
 // missing or of the wrong type; the part it feeds is then left out or shows a plain fallback.
 
-import { flagOf, listOf, numberOf, recordOf, textOf } from '../../app/core/read-fields';
+import { flagOf, listOf, numberOf, recordOf, textOf } from '../../app/core/records/read-fields';
 import { isSafeExternalUrl } from '../../app/platform/browser';
 import { type CustomBlocks, customBlocksOf } from '../../home/blocks/custom-blocks';
 import { destinationText } from '../../home/club/club-view';

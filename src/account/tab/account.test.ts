@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { emptyData } from '../../app/core/app';
 import { appConfig } from '../../app/core/config';
-import type { MemberRecord } from '../../app/core/records';
-import { decode, encode } from '../../app/core/session-record';
+import type { MemberRecord } from '../../app/core/records/records';
+import { decode, encode } from '../../app/core/store/session-record';
 import type { ApiAnswer, ApiFailure, Params, SessionRecord } from '../../app/core/types';
 import {
   type AccountDialogs,

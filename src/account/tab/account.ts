@@ -1,8 +1,8 @@
 // What the account tab and the two change screens do: sign-out, the deletion request, saving the
 // member's details and a new password. The screens hand the member's actions to these.
 import { isFailure } from '../../api/client';
-import { recordOf, textOf } from '../../app/core/read-fields';
-import type { MemberRecord } from '../../app/core/records';
+import { recordOf, textOf } from '../../app/core/records/read-fields';
+import type { MemberRecord } from '../../app/core/records/records';
 import type {
   AppData,
   LoaderHost,

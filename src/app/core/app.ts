@@ -10,8 +10,8 @@ import { createUsageCharts } from '../../home/usage/usage-charts';
 import type { AppConfig, BuildSettings } from './config';
 import { loaders } from './data';
 import { ErrorHook, type ErrorSink } from './errors';
-import { decode, encode } from './session-record';
 import { startSignedIn } from './signed-in-start';
+import { decode, encode } from './store/session-record';
 import type { AppData, LocalStoreApi, TarnwickApp } from './types';
 
 /** Options of every page the app opens in the in-app browser. */

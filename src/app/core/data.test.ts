@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { failure, fakeHost, MEMBER, settle } from '../../../test-support/fake-loader-host';
 import { escapeMarkup } from '../ui/markup/markup';
 import { loaders } from './data';
-import type { ClubInfoRecord } from './records';
+import type { ClubInfoRecord } from './records/records';
 
 const CLUB = { id: 7, name: 'Cached' } as unknown as ClubInfoRecord;
 

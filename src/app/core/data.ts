@@ -1,8 +1,8 @@
 // The data loaders: one per data set of the cache, named after its slot. They only fetch; callers store.
 import { isFailure } from '../../api/client';
 import { escapeMarkup } from '../ui/markup/markup';
-import { clubInfoRecord, usageStatsRecord } from './checked-record';
-import { memberRecord } from './member-record';
+import { clubInfoRecord, usageStatsRecord } from './records/checked-record';
+import { memberRecord } from './records/member-record';
 import type {
   ArticleRecord,
   BookingEntry,
@@ -13,7 +13,7 @@ import type {
   NoticeRecord,
   NotificationRecord,
   PromotionRecord,
-} from './records';
+} from './records/records';
 import type { ApiFailure, Family, LoaderHost, Loaders, Params } from './types';
 
 function missing(status: 'no_session' | 'no_member' | 'parse'): ApiFailure {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failure, fakeHost, MEMBER, settle, TIMETABLE } from '../../../test-support/fake-loader-host';
 import { PRELOAD_SLOTS, preload } from './preload';
-import type { ClassEntry } from './records';
+import type { ClassEntry } from './records/records';
 
 const SLOT_ACTIONS: Record<(typeof PRELOAD_SLOTS)[number], string> = {
   classList: 'classes/list',

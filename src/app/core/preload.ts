@@ -9,7 +9,7 @@ import type {
   PromotionRecord,
   TimetableDay,
   UsageStatsRecord,
-} from './records';
+} from './records/records';
 import type { AppData, LoaderHost, LoaderOverlay, Loaders, TimetableBuilder } from './types';
 
 /** What the "/app/" preload hands to the app shell, and the shell to its tabs. */

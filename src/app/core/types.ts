@@ -19,7 +19,7 @@ import type {
   PromotionRecord,
   TimetableDay,
   UsageStatsRecord,
-} from './records';
+} from './records/records';
 
 /** The decoded content of the store's "accessToken" entry. */
 export interface SessionRecord {

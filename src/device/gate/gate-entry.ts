@@ -1,6 +1,6 @@
 // What gate access decides, apart from the dialogs and the NFC reader: which bytes of a tag are the
 // gate token, and what the member reads at each step.
-import { recordOf } from '../../app/core/read-fields';
+import { recordOf } from '../../app/core/records/read-fields';
 import type { NdefEvent, NfcTag } from '../../bridge/types';
 
 export const PROMPT_TEXT = 'Please scan the entry tag located near the turnstile';

@@ -1,7 +1,7 @@
 // One article in full: the picture under a transparent bar with the share control, date, title and
 // the article's own markup. Links the article opens in a new window go to the in-app browser.
 import { type MouseEvent, useEffect, useState } from 'react';
-import type { ArticleRecord } from '../../app/core/records';
+import type { ArticleRecord } from '../../app/core/records/records';
 import type { RegisteredScreen, TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
 import { ShareIcon } from '../../app/ui/icons/icons';

@@ -3,7 +3,7 @@
 import 'framework7/components/fab/css';
 import { Fab, FabButton, FabButtons, Icon, Link, Navbar, NavLeft, NavTitle, Page } from 'framework7-react';
 import { useEffect, useRef, useState } from 'react';
-import type { ArticleRecord } from '../../app/core/records';
+import type { ArticleRecord } from '../../app/core/records/records';
 import type { TarnwickApp } from '../../app/core/types';
 import { CloseIcon, DumbbellIcon, FilterIcon, ForkKnifeIcon, HeartIcon, ReloadIcon } from '../../app/ui/icons/icons';
 import { ARTICLE_FILTERS, articleCards, shownUnder } from './articles';

@@ -1,6 +1,6 @@
 // The articles' rules: the filter's buttons and which cards each shows, and the address an article is
 // shared with. The list keeps the backend's order; nothing here sorts it.
-import type { ArticleRecord } from '../../app/core/records';
+import type { ArticleRecord } from '../../app/core/records/records';
 
 export interface ArticleFilter {
   label: string;

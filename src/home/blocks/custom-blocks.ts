@@ -1,5 +1,5 @@
 // The member's custom image blocks as the home and account tabs show them.
-import { listOf, recordOf, textOf } from '../../app/core/read-fields';
+import { listOf, recordOf, textOf } from '../../app/core/records/read-fields';
 
 export interface CustomBlock {
   url: string;

@@ -3,8 +3,8 @@
 import PullToRefresh from 'framework7/components/pull-to-refresh';
 import { Block, Button, List, ListItem, Preloader } from 'framework7-react';
 import { useEffect, useReducer, useRef } from 'react';
-import { listOf, recordOf, textOf } from '../../app/core/read-fields';
-import type { ClubInfoRecord, MemberRecord, NoticeRecord, UsageStatsRecord } from '../../app/core/records';
+import { listOf, recordOf, textOf } from '../../app/core/records/read-fields';
+import type { ClubInfoRecord, MemberRecord, NoticeRecord, UsageStatsRecord } from '../../app/core/records/records';
 import type { RegisteredScreen, TarnwickApp } from '../../app/core/types';
 import { Markup } from '../../app/ui/markup/Markup';
 import { SafeImage } from '../../app/ui/markup/SafeImage';

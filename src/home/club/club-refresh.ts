@@ -1,7 +1,7 @@
 // The club tab's pull-to-refresh: the club record (past the cache) and the occupancy figures, loaded
 // together and applied only when both have arrived.
-import { recordOf } from '../../app/core/read-fields';
-import type { ClubInfoRecord, Id, MemberRecord, UsageStatsRecord } from '../../app/core/records';
+import { recordOf } from '../../app/core/records/read-fields';
+import type { ClubInfoRecord, Id, MemberRecord, UsageStatsRecord } from '../../app/core/records/records';
 import type { LoaderHost, LoaderOverlay, Loaders } from '../../app/core/types';
 
 export interface ClubRefreshHost extends LoaderHost {

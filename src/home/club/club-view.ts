@@ -1,6 +1,6 @@
 // What the club tab shows, read from the club record. Any field may be missing or of the wrong
 // type; the part it feeds is then left out or shows a plain fallback.
-import { listOf, recordOf, textOf } from '../../app/core/read-fields';
+import { listOf, recordOf, textOf } from '../../app/core/records/read-fields';
 import { pictureAddress } from '../../app/ui/markup/picture-address';
 
 export interface GalleryPhoto {

@@ -1,7 +1,7 @@
 // The block that counts down to a date the club set (an opening, an event): a heading, four rings
 // and a line of text. It goes when the date is past or empty, and 500 ms after reaching zero.
 import { useEffect, useRef, useState } from 'react';
-import type { ClubInfoRecord } from '../../app/core/records';
+import type { ClubInfoRecord } from '../../app/core/records/records';
 import { type RingColours, ringColours, ringShares, runCountdown, type TimeLeft } from './countdown';
 import './countdown.css';
 

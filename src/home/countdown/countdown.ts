@@ -1,7 +1,7 @@
 // The countdown to a club's event: reading its date, the time left, its colours, and the clock that
 // ticks it down and says when the banner goes.
-import { recordOf } from '../../app/core/read-fields';
-import type { ClubInfoRecord } from '../../app/core/records';
+import { recordOf } from '../../app/core/records/read-fields';
+import type { ClubInfoRecord } from '../../app/core/records/records';
 
 export interface TimeLeft {
   days: number;

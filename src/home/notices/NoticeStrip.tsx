@@ -1,7 +1,7 @@
 // The club's notices as a strip of pictures; each opens its link in the in-app browser.
 
-import { listOf, textOf } from '../../app/core/read-fields';
-import type { NoticeRecord } from '../../app/core/records';
+import { listOf, textOf } from '../../app/core/records/read-fields';
+import type { NoticeRecord } from '../../app/core/records/records';
 import type { TarnwickApp } from '../../app/core/types';
 import { isSafeExternalUrl } from '../../app/platform/browser';
 import { SafeImage } from '../../app/ui/markup/SafeImage';

@@ -1,8 +1,8 @@
 // The bell of the home tab and the popover with the member's latest notifications. Every opening
 // runs the tab's redraw first, so the relative times are as of that moment; nothing is fetched.
 import { Popover } from 'framework7-react';
-import { isRecord, listOf, textOf } from '../../app/core/read-fields';
-import type { NotificationRecord } from '../../app/core/records';
+import { isRecord, listOf, textOf } from '../../app/core/records/read-fields';
+import type { NotificationRecord } from '../../app/core/records/records';
 import type { TarnwickApp } from '../../app/core/types';
 import { BellIcon } from '../../app/ui/icons/icons';
 import { notificationTap, POPOVER_ENTRIES } from './notifications';

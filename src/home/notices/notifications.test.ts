@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { NotificationRecord } from '../../app/core/records';
+import type { NotificationRecord } from '../../app/core/records/records';
 import { findNotification, messageOf, notificationTap, setTimeDisplays, timeDisplay } from './notifications';
 
 const NOW = new Date(2027, 0, 5, 12, 0, 0);

@@ -1,8 +1,8 @@
 // The member's notifications: their relative times, where a tap leads, and finding one by its id.
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { isRecord, listOf, sameId, textOf } from '../../app/core/read-fields';
-import type { NotificationRecord } from '../../app/core/records';
+import { isRecord, listOf, sameId, textOf } from '../../app/core/records/read-fields';
+import type { NotificationRecord } from '../../app/core/records/records';
 
 dayjs.extend(relativeTime);
 

@@ -2,7 +2,7 @@
 // fixed code, or generate a code of their own.
 import { Button } from 'framework7-react';
 import { useState } from 'react';
-import type { PromotionRecord } from '../../app/core/records';
+import type { PromotionRecord } from '../../app/core/records/records';
 import type { TarnwickApp } from '../../app/core/types';
 import { openWebPage } from '../../app/platform/browser';
 import { sanitizeMarkup } from '../../app/ui/markup/sanitize';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, fakeLoader, type Scripted } from '../../../test-support/fake-api';
-import type { PromotionRecord } from '../../app/core/records';
+import type { PromotionRecord } from '../../app/core/records/records';
 import type { SessionRecord } from '../../app/core/types';
 import { generateDiscountCode } from './promotion-actions';
 

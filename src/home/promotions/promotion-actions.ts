@@ -1,5 +1,5 @@
 // The promotion popup's one call: the member's own discount code.
-import type { PromotionRecord } from '../../app/core/records';
+import type { PromotionRecord } from '../../app/core/records/records';
 import type { ApiClientApi, AppMethods, SessionRecord } from '../../app/core/types';
 import { promotionText } from './promotions';
 

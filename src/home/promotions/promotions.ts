@@ -1,7 +1,7 @@
 // The promotions' rules: finding one in the cached list by a loosely matched id, what its action block
 // offers, and the message it is shared with.
-import { isRecord, listOf, recordOf, sameId } from '../../app/core/read-fields';
-import type { Id, PromotionRecord } from '../../app/core/records';
+import { isRecord, listOf, recordOf, sameId } from '../../app/core/records/read-fields';
+import type { Id, PromotionRecord } from '../../app/core/records/records';
 
 export type PromotionAction = 'none' | 'link' | 'discountcode_fixed' | 'discountcode_dynamic';
 

@@ -1,7 +1,7 @@
 // The club-occupancy slides of the home and club tabs: yesterday, the real-time gauge, tomorrow and a
 // prediction for a chosen day. The charts are drawn by the app's UsageCharts, under the tab's key.
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import type { UsageStatsRecord } from '../../app/core/records';
+import type { UsageStatsRecord } from '../../app/core/records/records';
 import type { TarnwickApp } from '../../app/core/types';
 import { CloseIcon } from '../../app/ui/icons/icons';
 import { Strip } from '../Strip';

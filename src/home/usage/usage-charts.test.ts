@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UsageStatsRecord } from '../../app/core/records';
+import type { UsageStatsRecord } from '../../app/core/records/records';
 import type { ChartDrawing, DrawnChart } from './chart-drawing';
 import { type HolderName, UsageCharts } from './usage-charts';
 import type { Series } from './usage-record';

@@ -1,7 +1,7 @@
 // What the occupancy slides show, read from the backend's usage record. Each top-level field may be
 // missing; a field that is missing or of the wrong shape gets no slide, so the rest still shows.
-import { isRecord } from '../../app/core/read-fields';
-import type { UsageStatsRecord } from '../../app/core/records';
+import { isRecord } from '../../app/core/records/read-fields';
+import type { UsageStatsRecord } from '../../app/core/records/records';
 
 export type SlideKind = 'yesterday' | 'realtime' | 'tomorrow' | 'future';
 

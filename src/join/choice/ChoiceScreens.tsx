@@ -1,8 +1,8 @@
 // The club choice and the membership choice with its selection sheet.
 import { Block, BlockTitle, Button, List, ListItem, Page } from 'framework7-react';
 import { type MouseEvent, useEffect, useState } from 'react';
-import { sameId } from '../../app/core/read-fields';
-import type { ClubListEntry, Id } from '../../app/core/records';
+import { sameId } from '../../app/core/records/read-fields';
+import type { ClubListEntry, Id } from '../../app/core/records/records';
 import { FiguresSheet, type ShownFigures } from '../FiguresSheet';
 import { JoinNavbar, routerOf, type StageProps } from '../StepPage';
 import { stageAddress } from '../stages';

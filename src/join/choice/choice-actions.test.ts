@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeApi, type Scripted } from '../../../test-support/fake-api';
-import type { ClubListEntry } from '../../app/core/records';
+import type { ClubListEntry } from '../../app/core/records/records';
 import { refreshClubs } from './choice-actions';
 
 const SHOWN = [{ id: 1, name: 'Old list' }] as ClubListEntry[];

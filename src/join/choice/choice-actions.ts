@@ -1,5 +1,5 @@
 // The club choice's one call: a fresh club list as the screen opens.
-import type { ClubListEntry } from '../../app/core/records';
+import type { ClubListEntry } from '../../app/core/records/records';
 import type { ApiClientApi, AppData } from '../../app/core/types';
 import { readClubs } from './offers';
 

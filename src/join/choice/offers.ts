@@ -1,8 +1,8 @@
 // The join's clubs, offers and extras as the backend sends them, read defensively: a record with a
 // missing or oddly typed field still gives the rest of the screen, and an offer without a readable fee
 // is never shown as "£NaN".
-import { isRecord, textOf as text } from '../../app/core/read-fields';
-import type { ClubListEntry, Id, MembershipAddon, MembershipType } from '../../app/core/records';
+import { isRecord, textOf as text } from '../../app/core/records/read-fields';
+import type { ClubListEntry, Id, MembershipAddon, MembershipType } from '../../app/core/records/records';
 
 type Loose = Record<string, unknown>;
 

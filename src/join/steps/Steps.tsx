@@ -1,7 +1,7 @@
 // The join steps with plain forms: add-ons, communication, health, gym intro and consent.
 import { Block, BlockTitle } from 'framework7-react';
 import type { MouseEvent } from 'react';
-import type { MembershipAddon } from '../../app/core/records';
+import type { MembershipAddon } from '../../app/core/records/records';
 import { openWebPage } from '../../app/platform/browser';
 import { showToast } from '../../app/ui/dialogs/toast';
 import { openSummary, saveAddonsToSummary } from '../join-details';

@@ -2,7 +2,7 @@
 // with the key of the build settings; the typed postcode only ever becomes one encoded path segment.
 
 import type { BuildSettings } from '../../app/core/config';
-import { isRecord, recordOf } from '../../app/core/read-fields';
+import { isRecord, recordOf } from '../../app/core/records/read-fields';
 
 const LOOKUP_TIMEOUT_MS = 30_000;
 

@@ -3,8 +3,8 @@
 // the cache's `component` slot and redraw it.
 import { Block, BlockTitle, Button, Link, List, ListItem, Page } from 'framework7-react';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { sameId } from '../../app/core/read-fields';
-import type { MembershipAddon } from '../../app/core/records';
+import { sameId } from '../../app/core/records/read-fields';
+import type { MembershipAddon } from '../../app/core/records/records';
 import { showOutcomeToast, showToast } from '../../app/ui/dialogs/toast';
 import { useGuarded } from '../../app/ui/use-guarded';
 import { startHostedJoinPayment } from '../../payments/hosted-join';

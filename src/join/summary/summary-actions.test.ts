@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeApi, fakeLoader, fakeStore, type Scripted } from '../../../test-support/fake-api';
-import { formKey } from '../../app/core/stored-forms';
+import { formKey } from '../../app/core/store/stored-forms';
 import { joinPassword } from '../answers';
 import { checkDiscount, type JoinChoices, sendJoin } from './summary-actions';
 

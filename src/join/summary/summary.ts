@@ -1,8 +1,8 @@
 // What the join summary shows: the answers block by block, the payment sheet's figures and a
 // discount check's answer. Plain rules over the stored answers, so the screen only draws them.
 
-import { recordOf, textOf } from '../../app/core/read-fields';
-import type { MembershipAddon, MembershipType } from '../../app/core/records';
+import { recordOf, textOf } from '../../app/core/records/read-fields';
+import type { MembershipAddon, MembershipType } from '../../app/core/records/records';
 import { feeText, pence, poundsText } from '../choice/offers';
 import type { StoredAnswers } from '../join-details';
 

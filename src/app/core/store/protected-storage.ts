@@ -1,6 +1,6 @@
 // Where the entries that carry a session token live: the phone's secure storage on a device, and
 // an encrypted IndexedDB database in a plain browser, so a token never sits in localStorage in clear.
-import type { SecureStorageBridge } from '../../bridge/types';
+import type { SecureStorageBridge } from '../../../bridge/types';
 
 /** Storage of the token-bearing entries; every write resolves once it has landed. */
 export interface ProtectedBackend {

@@ -1,6 +1,7 @@
 // The app's persistent key-value store: plain entries in localStorage, token-bearing ones in protected storage.
 // The session record's encoding is in session-record.ts, the stored form data in stored-forms.ts.
-import type { DeviceBridge } from '../../bridge/types';
+import type { DeviceBridge } from '../../../bridge/types';
+import type { LocalStoreApi } from '../types';
 import {
   memoryBackend,
   openIndexedDbBackend,
@@ -9,7 +10,6 @@ import {
   secureStorageBackend,
   writeInOrder,
 } from './protected-storage';
-import type { LocalStoreApi } from './types';
 
 export type { ProtectedBackend } from './protected-storage';
 

@@ -1,6 +1,6 @@
 // The session record's encoding, as the store keeps it.
-import { isRecord } from './read-fields';
-import type { SessionRecord } from './types';
+import { isRecord } from '../records/read-fields';
+import type { SessionRecord } from '../types';
 
 /** JSON, then percent-encoding of UTF-8 (encodeURIComponent), then Base64: the stored text is pure ASCII. */
 export function encode(record: SessionRecord): string {

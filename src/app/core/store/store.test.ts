@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createOffDeviceBridge } from '../../bridge/off-device';
-import type { DeviceBridge, SecureStorageBridge } from '../../bridge/types';
+import { createOffDeviceBridge } from '../../../bridge/off-device';
+import type { DeviceBridge, SecureStorageBridge } from '../../../bridge/types';
 import { CIPHER_KEY_ID, KEYS_STORE, PROTECTED_DB_NAME, type ProtectedBackend, VALUES_STORE } from './protected-storage';
 import { encode } from './session-record';
 import { LocalStore, MemoryStorage } from './store';

@@ -2,9 +2,10 @@
 // all (null, a text, a list) is a failed load, as a failed call is: the caller shows its failure
 // instead of a screen built on nothing. Fields of the wrong type inside a record are the readers' to
 // treat as absent.
+
+import type { ApiFailure } from '../types';
 import { type FieldRecord, recordOf } from './read-fields';
 import type { ClubInfoRecord, UsageStatsRecord } from './records';
-import type { ApiFailure } from './types';
 
 const NOT_A_RECORD: ApiFailure = { status: 'parse', responseText: '' };
 

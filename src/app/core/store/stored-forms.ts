@@ -1,6 +1,6 @@
 // The answers a form keeps in the store, as the kit's form storage writes them.
-import { isRecord } from './read-fields';
-import type { LocalStoreApi } from './types';
+import { isRecord } from '../records/read-fields';
+import type { LocalStoreApi } from '../types';
 
 const FORM_PREFIX = 'f7form-';
 
