@@ -169,32 +169,35 @@ describe('booking and the waiting list', () => {
   it.each([
     ['booking', bookClass, 'book', 'book', 'book_class'],
     ['joining the waiting list', joinWaitingList, 'waitinglist', 'book', 'join_waitinglist'],
-  ] as const)('%s sends the occurrence id, reloads both lists and shows the new occurrence', async (_c, run, action, call, event) => {
-    const before = occurrence(31);
-    const after = booked(31, 900);
-    const other = occurrence(32, { class: { ...before.class, id: 'c2' } });
-    const sibling = occurrence(33);
-    const { app, popup, tarnwick, handle } = setup({
-      classList: [before],
-      newClassList: [after, other, sibling],
-      newBookings: [after],
-    });
-    await settle(run(tarnwick, handle, '31'));
-    expect(app.api.classes).toHaveBeenCalledWith(call, { mid: 1001, token: 'tok', class_date_id: 31 });
-    expect(screens.dialogs).toHaveLength(1);
-    expect(screens.dialogs[0]).toMatchObject({ action, entry: before });
-    expect(screens.dialogs[0].events).toEqual(['open', 'success']);
-    expect(app.data.classList).toEqual([after, other, sibling]);
-    expect(app.data.userBookings).toEqual([after]);
-    expect(popup.class).toBe(after);
-    expect(popup.class?.available).toBe(true);
-    expect(popup.list).toEqual([after, sibling]);
-    expect(popup.updateBackground).toHaveBeenCalledWith([after, other, sibling], [after]);
-    expect(popup.refreshData).toHaveBeenCalledTimes(1);
-    expect(app.analytics.logEvent).toHaveBeenCalledWith(event, { memberid: 1001, class: after });
-  });
+  ] as const)(
+    '%s sends the occurrence id, reloads both lists and shows the new occurrence',
+    async (_c, run, action, call, event) => {
+      const before = occurrence(31);
+      const after = booked(31, 900);
+      const other = occurrence(32, { class: { ...before.class, id: 'c2' } });
+      const sibling = occurrence(33);
+      const { app, popup, tarnwick, handle } = setup({
+        classList: [before],
+        newClassList: [after, other, sibling],
+        newBookings: [after],
+      });
+      await settle(run(tarnwick, handle, '31'));
+      expect(app.api.classes).toHaveBeenCalledWith(call, { mid: 1001, token: 'tok', class_date_id: 31 });
+      expect(screens.dialogs).toHaveLength(1);
+      expect(screens.dialogs[0]).toMatchObject({ action, entry: before });
+      expect(screens.dialogs[0].events).toEqual(['open', 'success']);
+      expect(app.data.classList).toEqual([after, other, sibling]);
+      expect(app.data.userBookings).toEqual([after]);
+      expect(popup.class).toBe(after);
+      expect(popup.class?.available).toBe(true);
+      expect(popup.list).toEqual([after, sibling]);
+      expect(popup.updateBackground).toHaveBeenCalledWith([after, other, sibling], [after]);
+      expect(popup.refreshData).toHaveBeenCalledTimes(1);
+      expect(app.analytics.logEvent).toHaveBeenCalledWith(event, { memberid: 1001, class: after });
+    },
+  );
 
-  it('books the popup\'s own occurrence when the class list does not hold it, and shows it from the bookings', async () => {
+  it("books the popup's own occurrence when the class list does not hold it, and shows it from the bookings", async () => {
     const own = occurrence(40);
     const afterBooking = booked(40, 901);
     const { popup, tarnwick, handle, app } = setup({ popupClass: own, newBookings: [afterBooking] });
@@ -204,7 +207,7 @@ describe('booking and the waiting list', () => {
     expect(popup.list).toEqual([own]);
   });
 
-  it('keeps the popup\'s own occurrence when neither new list holds it', async () => {
+  it("keeps the popup's own occurrence when neither new list holds it", async () => {
     const own = occurrence(41);
     const { popup, tarnwick, handle } = setup({ popupClass: own });
     await settle(bookClass(tarnwick, handle, 41));
@@ -332,7 +335,7 @@ describe('cancelClass', () => {
     expect(screens.dialogs).toHaveLength(0);
   });
 
-  it('shows the popup\'s own occurrence without its booking when no list holds it any more', async () => {
+  it("shows the popup's own occurrence without its booking when no list holds it any more", async () => {
     const own = booked(52, 702);
     const { popup, tarnwick, handle, app } = setup({ bookings: [own], popupClass: own });
     await settle(cancelClass(tarnwick, handle, 702));
@@ -412,7 +415,11 @@ describe('addToCalendar', () => {
     await settle(addToCalendar(tarnwick, handle, '60'));
     expect(app.methods.loader.show).toHaveBeenCalledTimes(1);
     expect(app.methods.loader.hide).toHaveBeenCalledTimes(1);
-    expect(app.calendar.add).toHaveBeenCalledWith('Spin', new Date(2099, 0, 2, 10, 0, 0), new Date(2099, 0, 2, 10, 45, 0));
+    expect(app.calendar.add).toHaveBeenCalledWith(
+      'Spin',
+      new Date(2099, 0, 2, 10, 0, 0),
+      new Date(2099, 0, 2, 10, 45, 0),
+    );
     expect(app.f7?.dialog.close).toHaveBeenCalledTimes(1);
     expect(app.analytics.logEvent).toHaveBeenCalledWith('calendar_add', { memberid: 1001, class: entry });
     expect(screens.banners).toEqual([
@@ -421,7 +428,7 @@ describe('addToCalendar', () => {
     expect(screens.toasts).toEqual([]);
   });
 
-  it('adds the popup\'s own occurrence when the list does not hold it', async () => {
+  it("adds the popup's own occurrence when the list does not hold it", async () => {
     const own = occurrence(61, { class: { ...occurrence(61).class, name: 'Yoga' } });
     const { app, tarnwick, handle } = setup({ classList: [occurrence(1)], popupClass: own });
     await settle(addToCalendar(tarnwick, handle, 61));
@@ -433,7 +440,10 @@ describe('addToCalendar', () => {
     ['no times', { classList: [occurrence(62, { date: { date: 'soon' } as ClassEntry['date'] })] }],
     ['no end time', { classList: [occurrence(62, { date: { ...occurrence(1).date, endtime: '' } })] }],
     ['an empty name', { classList: [occurrence(62, { class: { ...occurrence(1).class, name: '' } })] }],
-    ['a name that is no text', { classList: [occurrence(62, { class: { ...occurrence(1).class, name: 5 as unknown as string } })] }],
+    [
+      'a name that is no text',
+      { classList: [occurrence(62, { class: { ...occurrence(1).class, name: 5 as unknown as string } })] },
+    ],
   ])('cannot add %s', async (_c, options) => {
     const { app, tarnwick, handle } = setup(options);
     await settle(addToCalendar(tarnwick, handle, 62));
@@ -443,7 +453,11 @@ describe('addToCalendar', () => {
   });
 
   it.each([
-    ['the calendar\'s own reason', () => Promise.reject(new CalendarFailure('Calendar access denied')), 'Calendar access denied'],
+    [
+      "the calendar's own reason",
+      () => Promise.reject(new CalendarFailure('Calendar access denied')),
+      'Calendar access denied',
+    ],
     ['any other failure', () => Promise.reject(new Error('boom')), 'Something went wrong'],
   ])('closes the dialog and shows %s', async (_c, calendarAdd, reason) => {
     const { app, tarnwick, handle } = setup({ classList: [occurrence(63)], calendarAdd });

@@ -9,10 +9,22 @@ describe('readJoinQuery', () => {
       { stage: '3', cid: '7', mid: '42' },
       { stage: '3', cid: '7', mid: '42', update: false },
     ],
-    ['the add-ons stage', { stage: 'customise', cid: 'a b' }, { stage: 'customise', cid: 'a b', mid: null, update: false }],
+    [
+      'the add-ons stage',
+      { stage: 'customise', cid: 'a b' },
+      { stage: 'customise', cid: 'a b', mid: null, update: false },
+    ],
     ['an update', { stage: '8', update: 'true' }, { stage: '8', cid: null, mid: null, update: true }],
-    ['an update flag that is not "true"', { stage: '8', update: 'yes' }, { stage: '8', cid: null, mid: null, update: false }],
-    ['an update flag that is the boolean', { stage: '8', update: true }, { stage: '8', cid: null, mid: null, update: false }],
+    [
+      'an update flag that is not "true"',
+      { stage: '8', update: 'yes' },
+      { stage: '8', cid: null, mid: null, update: false },
+    ],
+    [
+      'an update flag that is the boolean',
+      { stage: '8', update: true },
+      { stage: '8', cid: null, mid: null, update: false },
+    ],
     ['empty ids', { stage: '2', cid: '', mid: '' }, { stage: '2', cid: null, mid: null, update: false }],
     ['ids that are numbers', { stage: '2', cid: 7, mid: 42 }, { stage: '2', cid: null, mid: null, update: false }],
     ['ids that are lists', { stage: '2', cid: ['7'], mid: ['4'] }, { stage: '2', cid: null, mid: null, update: false }],
@@ -48,9 +60,13 @@ describe('stageAddress', () => {
     ['with empty ids, kept', ['3', '', ''], '/join/?stage=3&cid=&mid='],
     ['an update', ['8', '7', '42', true], '/join/?stage=8&cid=7&mid=42&update=true'],
     ['not an update', ['8', '7', '42', false], '/join/?stage=8&cid=7&mid=42'],
-    ['ids that would bend the address', ['3', '7&mid=1', 'a/b?c#d'], '/join/?stage=3&cid=7%26mid%3D1&mid=a%2Fb%3Fc%23d'],
+    [
+      'ids that would bend the address',
+      ['3', '7&mid=1', 'a/b?c#d'],
+      '/join/?stage=3&cid=7%26mid%3D1&mid=a%2Fb%3Fc%23d',
+    ],
   ] as const)('%s', (_case, args, address) => {
-    expect(stageAddress(...(args as Parameters<typeof stageAddress>))).toBe(address);
+    expect(stageAddress(...(args as unknown as Parameters<typeof stageAddress>))).toBe(address);
   });
 
   it('starts at the join route and reads back as it was written', () => {
