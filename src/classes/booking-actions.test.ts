@@ -240,6 +240,16 @@ describe('booking and the waiting list', () => {
     expect(app.analytics.logEvent).not.toHaveBeenCalled();
   });
 
+  it('still logs the booking when the session ended while the lists reloaded', async () => {
+    const entry = occurrence(9);
+    const { app, tarnwick, handle } = setup({ classList: [entry], newClassList: [entry] });
+    const session = { mid: 1001, token: 'tok' };
+    let asked = 0;
+    app.session = () => (++asked === 1 ? session : null) as typeof session;
+    await settle(bookClass(tarnwick, handle, 9));
+    expect(app.analytics.logEvent).toHaveBeenCalledWith('book_class', { memberid: undefined, class: entry });
+  });
+
   it('offers the fine to a blocked member, one payment at a time', async () => {
     const { app, tarnwick, handle } = setup({
       classList: [occurrence(6)],
@@ -363,7 +373,7 @@ describe('cancelClass', () => {
     ['a name that is no text', { class: { ...occurrence(1).class, name: 7 as unknown as string } }],
   ])('leaves the calendar alone for a booking with %s', async (_c, over) => {
     const mine = booked(54, 704, over as Partial<ClassEntry>);
-    const { app, tarnwick, handle } = setup({ bookings: [mine], newClassList: [] });
+    const { app, tarnwick, handle } = setup({ bookings: [mine], newClassList: [], popupClass: mine });
     await settle(cancelClass(tarnwick, handle, 704));
     expect(screens.dialogs[0].events).toEqual(['open', 'success']);
     expect(app.calendar.remove).not.toHaveBeenCalled();
@@ -444,6 +454,7 @@ describe('addToCalendar', () => {
       'a name that is no text',
       { classList: [occurrence(62, { class: { ...occurrence(1).class, name: 5 as unknown as string } })] },
     ],
+    ['no class record', { classList: [occurrence(62, { class: undefined as unknown as ClassEntry['class'] })] }],
   ])('cannot add %s', async (_c, options) => {
     const { app, tarnwick, handle } = setup(options);
     await settle(addToCalendar(tarnwick, handle, 62));
@@ -467,6 +478,24 @@ describe('addToCalendar', () => {
     expect(screens.toasts).toEqual([{ text: reason, tone: 'grey' }]);
     expect(screens.banners).toEqual([]);
     expect(app.analytics.logEvent).not.toHaveBeenCalled();
+  });
+
+  it('adds the class without the kit or a member record, and sends the banner all the same', async () => {
+    const entry = occurrence(66);
+    const { app, tarnwick, handle } = setup({ classList: [entry], f7: false });
+    app.data.userData = null as unknown as typeof app.data.userData;
+    await settle(addToCalendar(tarnwick, handle, 66));
+    expect(app.calendar.add).toHaveBeenCalledTimes(1);
+    expect(app.analytics.logEvent).toHaveBeenCalledWith('calendar_add', { memberid: undefined, class: entry });
+    expect(screens.banners).toHaveLength(1);
+  });
+
+  it('shows a failure without the kit', async () => {
+    const failing = () => Promise.reject(new CalendarFailure('Calendar access denied'));
+    const { app, tarnwick, handle } = setup({ classList: [occurrence(67)], f7: false, calendarAdd: failing });
+    await settle(addToCalendar(tarnwick, handle, 67));
+    expect(app.methods.loader.hide).toHaveBeenCalledTimes(1);
+    expect(screens.toasts).toEqual([{ text: 'Calendar access denied', tone: 'grey' }]);
   });
 
   it('asks for the permission when the calendar gives no event', async () => {
