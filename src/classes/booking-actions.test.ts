@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ClassEntry } from '../app/core/records';
+import type { ClassEntry } from '../app/core/records/records';
 import type { TarnwickApp } from '../app/core/types';
 import { addToCalendar, bookClass, cancelClass, joinWaitingList } from './booking-actions';
 import { CalendarFailure } from './calendar-sync';
@@ -49,7 +49,7 @@ const screens = vi.hoisted(() => {
 });
 
 vi.mock('./booking-dialog', () => ({ BookingDialog: screens.FakeDialog }));
-vi.mock('../app/ui/toast', () => ({
+vi.mock('../app/ui/dialogs/toast', () => ({
   showOutcomeToast: (_app: unknown, lines: { text: string }[], tone: string) =>
     screens.toasts.push({ text: lines.map((l) => l.text).join('\n'), tone }),
 }));

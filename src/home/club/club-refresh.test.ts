@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ClubInfoRecord, MemberRecord, UsageStatsRecord } from '../../app/core/records';
+import type { ClubInfoRecord, MemberRecord, UsageStatsRecord } from '../../app/core/records/records';
 import { type ClubRefreshHost, type ClubSets, refreshClub } from './club-refresh';
 
 const OLD_INFO = { id: 7, name: 'Old' } as unknown as ClubInfoRecord;
