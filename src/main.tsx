@@ -1,6 +1,7 @@
 import './app/ui/kit';
 import './app/ui/fonts.css';
 import './app/ui/styles.css';
+import './app/ui/early-signin.css';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app/core/app';
 import { appConfig, buildSettings } from './app/core/config';
@@ -12,6 +13,7 @@ import { LocalStore } from './app/core/store';
 import { showBanner } from './app/platform/banner';
 import { openWebPage } from './app/platform/browser';
 import { mountLoaderOverlay } from './app/platform/loader';
+import { dropEarlyForm, settleEarlyLook } from './app/ui/early-signin';
 import { enableLook, enableRestOfLook, lookOf } from './app/ui/look';
 import { loadRestOfKit } from './app/ui/rest-of-kit';
 import { createBridge } from './bridge';
@@ -58,6 +60,9 @@ async function start(): Promise<void> {
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   const look = lookOf(kitTheme(app));
+  // The sign-in form of index.html stays until the app's own takes it over; a signed-in start never has it.
+  settleEarlyLook(look);
+  if (store.get('loggedIn')) dropEarlyForm();
   await enableLook(look);
   // The signed-in screens' share of the look's styles, fetched meanwhile too; the shell waits for it.
   if (store.get('loggedIn')) enableRestOfLook(look).catch(() => undefined);
@@ -66,6 +71,7 @@ async function start(): Promise<void> {
 
 start().catch((error: unknown) => {
   errors.report('start', error);
+  dropEarlyForm();
   // The page's base styles come with the look's sheet, which may not be on yet.
   void enableLook(lookOf(appConfig.theme));
   const container = document.getElementById('app') ?? document.body;

@@ -1,0 +1,72 @@
+// Build step: index.html carries the sign-in form as the app's first screen draws it, with the brand's
+// logo and name, and the script that shows it at once when no member is signed in
+// (src/app/core/early-signin-script.ts). The app takes the form over when its own sign-in screen opens,
+// with whatever the member typed meanwhile (src/app/ui/early-signin.ts). Only the build has the form:
+// the development server starts the app as before.
+import type { Plugin } from 'vite';
+import { EARLY_SIGNIN_SCRIPT } from '../src/app/core/early-signin-script.ts';
+
+// The paths of the sign-in screen's two field icons (src/app/ui/base-icons.tsx).
+const ACCOUNT_PATH =
+  'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 4a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7Zm0 14a8 8 0 0 1-6.2-2.95C6.9 15.2 9.3 14.5 12 14.5s5.1.7 6.2 2.55A8 8 0 0 1 12 20Z';
+const LOCK_PATH =
+  'M12 1.5a5 5 0 0 0-5 5V9H6a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-9a2 2 0 0 0-2-2h-1V6.5a5 5 0 0 0-5-5Zm-3 5a3 3 0 1 1 6 0V9H9V6.5Zm3 7a2 2 0 0 1 1 3.73V19h-2v-1.77a2 2 0 0 1 1-3.73Z';
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function icon(path: string): string {
+  return (
+    '<span slot="media"><svg viewBox="0 0 24 24" width="24" height="24" fill="currentColor" aria-hidden="true" ' +
+    `focusable="false" class="app-icon"><path d="${path}"></path></svg></span>`
+  );
+}
+
+function field(type: string, name: string, placeholder: string, autocomplete: string, path: string): string {
+  return (
+    `<li><div class="item-content item-input"><div class="item-media">${icon(path)}</div>` +
+    `<div class="item-inner"><div class="item-input-wrap"><input name="${name}" type="${type}" ` +
+    `placeholder="${placeholder}" autocomplete="${autocomplete}"></div></div></div></li>`
+  );
+}
+
+/** The sign-in screen's markup (src/account/LoginScreen.tsx as the kit draws it), hidden until the script shows it. */
+export function earlySignInMarkup(brandName: string, logoUrl: string): string {
+  return (
+    '<div id="early-signin" class="early-signin" hidden><div class="framework7-root">' +
+    '<div class="safe-areas view"><div class="signin-page page no-navbar page-current"><div class="page-content">' +
+    `<div class="signin-header"><img src="${escapeHtml(logoUrl)}" alt="${escapeHtml(brandName)}" width="300" ` +
+    'height="80" class="signin-logo"></div>' +
+    '<form novalidate><div class="signin-fields list inset-ios list-strong-ios list-dividers-ios"><ul>' +
+    field('email', 'member_email', 'Email Address', 'username', ACCOUNT_PATH) +
+    field('password', 'member_password', 'Password', 'current-password', LOCK_PATH) +
+    '</ul></div><div class="signin-actions block">' +
+    '<a href="/forgotten-password/" class="signin-forgotten link">Forgotten Password?</a>' +
+    '<button type="submit" class="button button-fill button-large">Login</button></div></form>' +
+    '<div class="signin-join block"><p>Not currently a member?</p>' +
+    '<a href="/join/?stage=1" class="button button-large button-outline">Join Today</a>' +
+    '<a href="/login/gympass/" class="signin-partner link">WellHub Member</a></div>' +
+    '</div></div></div></div></div>'
+  );
+}
+
+export function earlySignIn(brand: { key: string; name: string }): Plugin {
+  return {
+    name: 'early-signin',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const logo = Object.values(context.bundle ?? {}).find(
+          (file) => file.type === 'asset' && file.names.some((name) => /^logo_wht\.png$/.test(name)),
+        );
+        if (!logo) throw new Error('The build has no sign-in logo (static/logo_wht.png)');
+        const markup = earlySignInMarkup(brand.name, `/${logo.fileName}`);
+        return html
+          .replace(/<html([^>]*)>/, `<html$1 data-brand="${escapeHtml(brand.key)}">`)
+          .replace(/<body>/, `<body>\n    ${markup}\n    <script>${EARLY_SIGNIN_SCRIPT}</script>`);
+      },
+    },
+  };
+}
