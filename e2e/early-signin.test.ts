@@ -1,6 +1,6 @@
 // The sign-in form that index.html shows before the app's code has loaded, and the app taking it over.
 import type { Page, Route } from '@playwright/test';
-import { DESKTOP, expect, test } from './fixtures';
+import { DESKTOP, expect, test, USER_AGENTS } from './fixtures';
 import { signInAs } from './session';
 
 const early = (page: Page) => page.locator('#early-signin');
@@ -122,3 +122,27 @@ test.describe('the sign-in form before the app has loaded', () => {
     });
   });
 });
+
+const LOOKS = [
+  ['the iPhone look', { userAgent: USER_AGENTS.ios }],
+  ['the Material look', { userAgent: USER_AGENTS.android }],
+  ['the desktop column', DESKTOP],
+] as const;
+
+for (const [look, use] of LOOKS) {
+  test.describe(`in ${look}`, () => {
+    test.use(use);
+    test('the early form looks exactly like the app’s, and the app’s shows where it was', async ({ page, demo }) => {
+      const release = await holdApp(page);
+      await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
+      await expect(early(page).getByRole('button', { name: 'Login' })).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const before = await page.screenshot();
+      release();
+      await expect(appForm(page).getByRole('button', { name: 'Login' })).toBeVisible();
+      await expect(early(page)).toHaveCount(0);
+      await page.evaluate(() => document.fonts.ready);
+      expect(await page.screenshot()).toEqual(before);
+    });
+  });
+}

@@ -3,6 +3,8 @@
 // (src/app/core/early-signin-script.ts). The app takes the form over when its own sign-in screen opens,
 // with whatever the member typed meanwhile (src/app/ui/early-signin.ts). Only the build has the form:
 // the development server starts the app as before.
+// @ts-expect-error: the kit's shared helpers come without type declarations
+import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 import type { Plugin } from 'vite';
 import { EARLY_SIGNIN_SCRIPT } from '../src/app/core/early-signin-script.ts';
 
@@ -11,6 +13,36 @@ const ACCOUNT_PATH =
   'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 4a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7Zm0 14a8 8 0 0 1-6.2-2.95C6.9 15.2 9.3 14.5 12 14.5s5.1.7 6.2 2.55A8 8 0 0 1 12 20Z';
 const LOCK_PATH =
   'M12 1.5a5 5 0 0 0-5 5V9H6a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-9a2 2 0 0 0-2-2h-1V6.5a5 5 0 0 0-5-5Zm-3 5a3 3 0 1 1 6 0V9H9V6.5Zm3 7a2 2 0 0 1 1 3.73V19h-2v-1.77a2 2 0 0 1 1-3.73Z';
+
+/** The kit's colours as its app starts with them (the app's brand colour comes from its own sheet). */
+const KIT_APP_COLOURS = {
+  primary: '#007aff',
+  red: '#ff3b30',
+  green: '#4cd964',
+  blue: '#2196f3',
+  pink: '#ff2d55',
+  yellow: '#ffcc00',
+  orange: '#ff9500',
+  purple: '#9c27b0',
+  deeppurple: '#673ab7',
+  lightblue: '#5ac8fa',
+  teal: '#009688',
+  lime: '#cddc39',
+  deeporange: '#ff6b22',
+  white: '#ffffff',
+  black: '#000000',
+};
+
+/**
+ * The colour variables the kit writes into the page when it starts (the Material look's surfaces among
+ * them), written here for the early form; the app takes them away once the kit has written its own.
+ */
+export function kitColourStyles(): string {
+  return (colorThemeCSSStyles as (colours: Record<string, string>, scheme: string) => string)(
+    KIT_APP_COLOURS,
+    'default',
+  );
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -65,6 +97,7 @@ export function earlySignIn(brand: { key: string; name: string }): Plugin {
         const markup = earlySignInMarkup(brand.name, `/${logo.fileName}`);
         return html
           .replace(/<html([^>]*)>/, `<html$1 data-brand="${escapeHtml(brand.key)}">`)
+          .replace(/<\/head>/, `  <style id="early-signin-colours">${kitColourStyles()}</style>\n  </head>`)
           .replace(/<body>/, `<body>\n    ${markup}\n    <script>${EARLY_SIGNIN_SCRIPT}</script>`);
       },
     },

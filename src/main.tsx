@@ -13,7 +13,7 @@ import { LocalStore } from './app/core/store';
 import { showBanner } from './app/platform/banner';
 import { openWebPage } from './app/platform/browser';
 import { mountLoaderOverlay } from './app/platform/loader';
-import { dropEarlyForm, settleEarlyLook } from './app/ui/early-signin';
+import { dropEarlyColours, dropEarlyForm, settleEarlyLook } from './app/ui/early-signin';
 import { enableLook, enableRestOfLook, lookOf } from './app/ui/look';
 import { loadRestOfKit } from './app/ui/rest-of-kit';
 import { createBridge } from './bridge';
@@ -62,7 +62,10 @@ async function start(): Promise<void> {
   const look = lookOf(kitTheme(app));
   // The sign-in form of index.html stays until the app's own takes it over; a signed-in start never has it.
   settleEarlyLook(look);
-  if (store.get('loggedIn')) dropEarlyForm();
+  if (store.get('loggedIn')) {
+    dropEarlyForm();
+    dropEarlyColours();
+  }
   await enableLook(look);
   // The signed-in screens' share of the look's styles, fetched meanwhile too; the shell waits for it.
   if (store.get('loggedIn')) enableRestOfLook(look).catch(() => undefined);

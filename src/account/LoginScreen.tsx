@@ -3,7 +3,13 @@ import { Block, Button, f7ready, Link, List, ListInput, Page } from 'framework7-
 import { type FormEvent, useEffect, useLayoutEffect, useState } from 'react';
 import type { TarnwickApp } from '../app/core/types';
 import { AccountIcon, LockIcon } from '../app/ui/base-icons';
-import { focusAsBefore, handOverEarlyForm, readEarlyForm, replayEarlyAction } from '../app/ui/early-signin';
+import {
+  dropEarlyColours,
+  focusAsBefore,
+  handOverEarlyForm,
+  readEarlyForm,
+  replayEarlyAction,
+} from '../app/ui/early-signin';
 import { BrandHeader, SessionNotice, signInToast, useSignInForm } from './SignInParts';
 import { type LoginAccount, login, type SignInView } from './signin';
 
@@ -36,6 +42,7 @@ export function LoginScreen({ app }: { app: TarnwickApp }) {
   useEffect(() => {
     if (!early) return;
     f7ready(() => {
+      dropEarlyColours();
       if (!formRef.current) return;
       focusAsBefore(early, formRef.current);
       replayEarlyAction(early, formRef.current);

@@ -18,7 +18,7 @@ export const EARLY_SIGNIN_SCRIPT = `(function () {
       && (!phoneLike || /iPhone|iPod/.test(u))) look = phoneLike ? 'ios' : 'md';
   } catch (e) {}
   var sheet = look && d.querySelector('link[data-look="' + look + '"]');
-  if (!sheet) { f.remove(); return; }
+  if (!sheet) { f.remove(); var c = d.getElementById('early-signin-colours'); if (c) c.remove(); return; }
   h.classList.add(look, 'app-in-browser');
   h.setAttribute('data-early-look', look);
   sheet.addEventListener('load', function () { sheet.setAttribute('data-loaded', ''); f.hidden = false; });

@@ -49,6 +49,11 @@ export function dropEarlyForm(): void {
   document.getElementById('early-signin')?.remove();
 }
 
+/** Takes the early form's copy of the kit's colours away, once the kit has written its own. */
+export function dropEarlyColours(): void {
+  document.getElementById('early-signin-colours')?.remove();
+}
+
 /** The look index.html's script guessed gives way to the app's own when they differ. */
 export function settleEarlyLook(look: string): void {
   const root = document.documentElement;
