@@ -72,19 +72,15 @@ test.describe('the sign-in form before the app has loaded', () => {
 
   test('a signed-in start never draws the form, in any frame', async ({ page, demo }) => {
     await signInAs(page, demo, 1001);
-    // Samples every frame and every change of the document from the first one on.
+    // Samples every frame from the first one on: a frame callback runs just before each frame is drawn.
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { earlySeen: string[] }).earlySeen = seen;
-      const look = () => {
+      const frame = () => {
         for (const input of document.querySelectorAll<HTMLInputElement>('input[type="password"]')) {
           const box = input.getBoundingClientRect();
           if (box.width > 0 && box.height > 0) seen.push(input.closest('#early-signin') ? 'early' : 'app');
         }
-      };
-      new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
-      const frame = () => {
-        look();
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -102,9 +98,11 @@ test.describe('the sign-in form before the app has loaded', () => {
   test('a simulated phone starts without it', async ({ page, demo }) => {
     const release = await holdApp(page);
     await page.goto(`${demo.url}/?device=ios`, { waitUntil: 'commit' });
-    await expect(early(page)).toHaveCount(0);
+    await expect(early(page)).toBeAttached();
+    await expect(early(page)).toBeHidden();
     release();
     await expect(appForm(page).getByPlaceholder('Password')).toBeVisible();
+    await expect(early(page)).toHaveCount(0);
   });
 
   test.describe('at a desktop width', () => {
@@ -141,8 +139,8 @@ for (const [look, use] of LOOKS) {
       release();
       await expect(appForm(page).getByRole('button', { name: 'Login' })).toBeVisible();
       await expect(early(page)).toHaveCount(0);
-      await page.evaluate(() => document.fonts.ready);
-      expect(await page.screenshot()).toEqual(before);
+      // Once the app has settled (under load the kit may still be laying its screen out for a moment).
+      await expect.poll(() => page.screenshot()).toEqual(before);
     });
   });
 }

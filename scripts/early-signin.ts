@@ -63,10 +63,10 @@ function field(type: string, name: string, placeholder: string, autocomplete: st
   );
 }
 
-/** The sign-in screen's markup (src/account/LoginScreen.tsx as the kit draws it), hidden until the script shows it. */
+/** The sign-in screen's markup (src/account/LoginScreen.tsx as the kit draws it), hidden until the script shows it (early-signin.css). */
 export function earlySignInMarkup(brandName: string, logoUrl: string): string {
   return (
-    '<div id="early-signin" class="early-signin" hidden><div class="framework7-root">' +
+    '<div id="early-signin" class="early-signin"><div class="framework7-root">' +
     '<div class="safe-areas view"><div class="signin-page page no-navbar page-current"><div class="page-content">' +
     `<div class="signin-header"><img src="${escapeHtml(logoUrl)}" alt="${escapeHtml(brandName)}" width="300" ` +
     'height="80" class="signin-logo"></div>' +
@@ -95,10 +95,15 @@ export function earlySignIn(brand: { key: string; name: string }): Plugin {
         );
         if (!logo) throw new Error('The build has no sign-in logo (static/logo_wht.png)');
         const markup = earlySignInMarkup(brand.name, `/${logo.fileName}`);
-        return html
+        // The script goes before the first sheet the page waits for: a script after it would wait too.
+        const firstSheet = /<link rel="stylesheet"(?![^>]*\bdisabled\b)[^>]*>/.exec(html);
+        if (!firstSheet) throw new Error('index.html has no style sheet of its own');
+        const script = `<script>${EARLY_SIGNIN_SCRIPT}</script>\n    `;
+        const withScript = html.slice(0, firstSheet.index) + script + html.slice(firstSheet.index);
+        return withScript
           .replace(/<html([^>]*)>/, `<html$1 data-brand="${escapeHtml(brand.key)}">`)
           .replace(/<\/head>/, `  <style id="early-signin-colours">${kitColourStyles()}</style>\n  </head>`)
-          .replace(/<body>/, `<body>\n    ${markup}\n    <script>${EARLY_SIGNIN_SCRIPT}</script>`);
+          .replace(/<body>/, `<body>\n    ${markup}`);
       },
     },
   };

@@ -13,7 +13,7 @@ import { LocalStore } from './app/core/store';
 import { showBanner } from './app/platform/banner';
 import { openWebPage } from './app/platform/browser';
 import { mountLoaderOverlay } from './app/platform/loader';
-import { dropEarlyColours, dropEarlyForm, settleEarlyLook } from './app/ui/early-signin';
+import { dropEarlyColours, dropEarlyForm, dropUnshownEarlyForm, settleEarlyLook } from './app/ui/early-signin';
 import { enableLook, enableRestOfLook, lookOf } from './app/ui/look';
 import { loadRestOfKit } from './app/ui/rest-of-kit';
 import { createBridge } from './bridge';
@@ -67,6 +67,7 @@ async function start(): Promise<void> {
     dropEarlyColours();
   }
   await enableLook(look);
+  dropUnshownEarlyForm();
   // The signed-in screens' share of the look's styles, fetched meanwhile too; the shell waits for it.
   if (store.get('loggedIn')) enableRestOfLook(look).catch(() => undefined);
   createRoot(container).render(<Root app={app} />);

@@ -20,11 +20,9 @@ interface Page {
 
 /** Runs the script against a small stand-in page; says what it left. */
 function run(page: Page) {
-  const removed: string[] = [];
   const classes = new Set<string>();
   const listeners: Record<string, () => void> = {};
-  const form = { hidden: true, remove: () => removed.push('form'), addEventListener: () => undefined };
-  const colours = { remove: () => removed.push('colours') };
+  const kept: string[] = [];
   const sheets: Record<
     string,
     { disabled: boolean; setAttribute: () => void; addEventListener: (n: string, f: () => void) => void }
@@ -47,7 +45,7 @@ function run(page: Page) {
       },
       setAttribute: () => undefined,
     },
-    getElementById: (id: string) => (id === 'early-signin' ? form : id === 'early-signin-colours' ? colours : null),
+    addEventListener: (name: string) => kept.push(name),
     querySelector: (selector: string) => sheets[/data-look="(\w+)"/.exec(selector)?.[1] ?? ''] ?? null,
   };
   const storage = (entries: Record<string, string> = {}) => ({ getItem: (key: string) => entries[key] ?? null });
@@ -67,8 +65,9 @@ function run(page: Page) {
     navigator,
   );
   const look = Object.keys(sheets).find((name) => !sheets[name].disabled) ?? null;
+  const hiddenUntilLoaded = !classes.has('early-signin-shown');
   if (look) listeners[`${look}:load`]();
-  return { shown: !form.hidden, look, removed, classes: [...classes].sort() };
+  return { shown: classes.has('early-signin-shown'), hiddenUntilLoaded, look, kept, classes: [...classes].sort() };
 }
 
 describe('the early sign-in form', () => {
@@ -83,7 +82,13 @@ describe('the early sign-in form', () => {
     ['the simulated phone switched off', { search: '?device=off' }, 'md'],
     ['the simulated phone forgotten', { search: '?device=none', session: { 'simulatedDevice.platform': 'ios' } }, 'md'],
   ])('shows in %s, in its look once the sheet has loaded', (_, page, look) => {
-    expect(run(page)).toEqual({ shown: true, look, removed: [], classes: ['app-in-browser', look].sort() });
+    expect(run(page)).toEqual({
+      shown: true,
+      hiddenUntilLoaded: true,
+      look,
+      kept: ['submit', 'click'],
+      classes: ['app-in-browser', 'early-signin-shown', look].sort(),
+    });
   });
 
   it.each<[string, Page]>([
@@ -98,7 +103,7 @@ describe('the early sign-in form', () => {
       'a Mac with touch (an iPad asking for the desktop site)',
       { userAgent: 'Mozilla/5.0 (Macintosh)', platform: 'MacIntel', touchPoints: 5 },
     ],
-  ])('goes before the first frame in %s, and switches no sheet on', (_, page) => {
-    expect(run(page)).toEqual({ shown: false, look: null, removed: ['form', 'colours'], classes: [] });
+  ])('stays hidden in %s, and switches no sheet on', (_, page) => {
+    expect(run(page)).toEqual({ shown: false, hiddenUntilLoaded: true, look: null, kept: [], classes: [] });
   });
 });

@@ -14,7 +14,7 @@ export interface EarlyForm {
 
 function shownForm(): HTMLElement | null {
   const root = document.getElementById('early-signin');
-  return root && !root.hidden ? root : null;
+  return root && document.documentElement.classList.contains('early-signin-shown') ? root : null;
 }
 
 function field(root: HTMLElement, name: string): HTMLInputElement | null {
@@ -40,7 +40,7 @@ export function readEarlyForm(): EarlyForm | null {
     email: field(root, 'member_email')?.value ?? '',
     password: field(root, 'member_password')?.value ?? '',
     focus: focused ? { name: focused.name, ...selectionOf(focused) } : null,
-    pending: root.getAttribute('data-pending'),
+    pending: document.documentElement.getAttribute('data-early-pending'),
   };
 }
 
@@ -59,6 +59,13 @@ export function settleEarlyLook(look: string): void {
   const root = document.documentElement;
   const guessed = root.getAttribute('data-early-look');
   if (guessed && guessed !== look) root.classList.remove(guessed);
+}
+
+/** Where index.html's script did not show the form (or its look's sheet failed), the form and its colours go. */
+export function dropUnshownEarlyForm(): void {
+  if (shownForm()) return;
+  dropEarlyForm();
+  dropEarlyColours();
 }
 
 /**
