@@ -95,7 +95,11 @@ module.exports = {
       name: 'scripts-imports',
       severity: 'error',
       from: { path: '^scripts/', pathNot: TESTS },
-      to: { path: '^(src|demo|test-support|e2e|bench)/', pathNot: '^src/app/ui/kit/kit-palettes\\.ts$' },
+      // Besides the palettes, the build draws index.html's one script from the app's own text of it.
+      to: {
+        path: '^(src|demo|test-support|e2e|bench)/',
+        pathNot: ['^src/app/ui/kit/kit-palettes\\.ts$', '^src/app/core/early-signin-script\\.ts$'],
+      },
     },
     {
       name: 'test-support-only-for-tests',

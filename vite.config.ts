@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { applyBrand, brandReleaseProblem } from './scripts/brand.ts';
 import { brandPictures } from './scripts/brand-pictures.ts';
+import { earlySignIn } from './scripts/early-signin.ts';
 import { kitChunkOf } from './scripts/kit-chunks.ts';
 import { kitLooks } from './scripts/kit-looks.ts';
 import { KIT_COLOURS, kitPalettes } from './scripts/kit-palettes.ts';
@@ -76,6 +77,8 @@ export default defineConfig({
     kitWindow(),
     demoBackend(),
     buildSettingsCheck(),
+    // The sign-in form drawn into index.html, shown before the app has loaded (scripts/early-signin.ts).
+    earlySignIn(brand),
     keepTestSupportOut(),
   ],
   publicDir: false,

@@ -1,6 +1,7 @@
 import './app/ui/kit/kit';
 import './app/ui/fonts.css';
 import './app/ui/styles.css';
+import './app/ui/early-signin.css';
 import { createRoot } from 'react-dom/client';
 import { createApp } from './app/core/app';
 import { appConfig, buildSettings } from './app/core/config';
@@ -12,6 +13,7 @@ import { kitTheme, Root } from './app/core/views/Root';
 import { showBanner } from './app/platform/banner';
 import { openWebPage } from './app/platform/browser';
 import { mountLoaderOverlay } from './app/platform/loader';
+import { dropEarlyColours, dropEarlyForm, dropUnshownEarlyForm, settleEarlyLook } from './app/ui/early-signin';
 import { enableLook, enableRestOfLook, lookOf } from './app/ui/kit/look';
 import { loadRestOfKit } from './app/ui/kit/rest-of-kit';
 import { createBridge } from './bridge';
@@ -59,7 +61,14 @@ async function start(): Promise<void> {
   const container = document.getElementById('app');
   if (!container) throw new Error('The page has no #app element');
   const look = lookOf(kitTheme(app));
+  // The sign-in form of index.html stays until the app's own takes it over; a signed-in start never has it.
+  settleEarlyLook(look);
+  if (store.get('loggedIn')) {
+    dropEarlyForm();
+    dropEarlyColours();
+  }
   await enableLook(look);
+  dropUnshownEarlyForm();
   // The signed-in screens' share of the look's styles, fetched meanwhile too; the shell waits for it.
   if (store.get('loggedIn')) enableRestOfLook(look).catch(() => undefined);
   createRoot(container).render(<Root app={app} />);
@@ -67,6 +76,7 @@ async function start(): Promise<void> {
 
 start().catch((error: unknown) => {
   errors.report('start', error);
+  dropEarlyForm();
   // The page's base styles come with the look's sheet, which may not be on yet.
   void enableLook(lookOf(appConfig.theme));
   const container = document.getElementById('app') ?? document.body;

@@ -1,7 +1,14 @@
 // The e-mail and password sign-in; what happens on "Login" is `login` in signin.ts.
-import { Block, Button, Link, List, ListInput, Page } from 'framework7-react';
-import { type FormEvent, useState } from 'react';
+import { Block, Button, f7ready, Link, List, ListInput, Page } from 'framework7-react';
+import { type FormEvent, useEffect, useLayoutEffect, useState } from 'react';
 import type { TarnwickApp } from '../../app/core/types';
+import {
+  dropEarlyColours,
+  focusAsBefore,
+  handOverEarlyForm,
+  readEarlyForm,
+  replayEarlyAction,
+} from '../../app/ui/early-signin';
 import { AccountIcon, LockIcon } from '../../app/ui/icons/base-icons';
 import { BrandHeader, SessionNotice, signInToast, useSignInForm } from './SignInParts';
 import { type LoginAccount, login, type SignInView } from './signin';
@@ -13,7 +20,9 @@ interface Chooser {
 }
 
 export function LoginScreen({ app }: { app: TarnwickApp }) {
-  const [password, setPassword] = useState('');
+  // The form index.html showed before the app loaded, read in the same task as this form first shows.
+  const [early] = useState(readEarlyForm);
+  const [password, setPassword] = useState(early?.password ?? '');
   const [chooser, setChooser] = useState<Chooser | null>(null);
 
   const view: SignInView = {
@@ -25,6 +34,20 @@ export function LoginScreen({ app }: { app: TarnwickApp }) {
   };
 
   const { formRef, submit } = useSignInForm(app, (params) => login(app, view, params));
+
+  useLayoutEffect(() => {
+    if (early && formRef.current) handOverEarlyForm(early, formRef.current);
+  }, [early, formRef]);
+  // The focus, and a submit or a tap kept by the early form, once the kit has started and can carry it out.
+  useEffect(() => {
+    if (!early) return;
+    f7ready(() => {
+      dropEarlyColours();
+      if (!formRef.current) return;
+      focusAsBefore(early, formRef.current);
+      replayEarlyAction(early, formRef.current);
+    });
+  }, [early, formRef]);
 
   return (
     <Page name="login" className="signin-page" noNavbar>

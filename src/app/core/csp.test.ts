@@ -2,10 +2,13 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from './config';
 import { APP_ORIGIN_PLACEHOLDER, contentSecurityPolicy, cspDirectives, scriptHashSource, sourceOf } from './csp';
+import { EARLY_SIGNIN_SCRIPT } from './early-signin-script';
 import { SELF_POSTING_SCRIPT } from './self-posting';
 
-/** The self-posting script's hash, worked out apart from the code under test. */
-const SELF_POSTING = `'sha256-${createHash('sha256').update(SELF_POSTING_SCRIPT, 'utf8').digest('base64')}'`;
+/** The two inline scripts' hashes, worked out apart from the code under test. */
+const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+const SELF_POSTING = hashOf(SELF_POSTING_SCRIPT);
+const EARLY_SIGNIN = hashOf(EARLY_SIGNIN_SCRIPT);
 
 const build = (env: Record<string, string>) => readSettings(env, APP_ORIGIN_PLACEHOLDER);
 
@@ -24,7 +27,7 @@ describe('sourceOf', () => {
 describe('contentSecurityPolicy', () => {
   it('keeps everything on the app origin with the default settings', () => {
     expect(contentSecurityPolicy(build({}), APP_ORIGIN_PLACEHOLDER)).toBe(
-      `default-src 'self'; script-src 'self' ${SELF_POSTING} https://js.stripe.com; style-src 'self' 'unsafe-inline'; ` +
+      `default-src 'self'; script-src 'self' ${SELF_POSTING} ${EARLY_SIGNIN} https://js.stripe.com; style-src 'self' 'unsafe-inline'; ` +
         "img-src 'self' https: data:; font-src 'self' data:; connect-src 'self' https://api.stripe.com; " +
         "frame-src 'self' data: https://js.stripe.com https://hooks.stripe.com; object-src 'none'; base-uri 'none'",
     );
@@ -42,7 +45,7 @@ describe('contentSecurityPolicy', () => {
       APP_ORIGIN_PLACEHOLDER,
     );
     expect(directives).toMatchObject({
-      'script-src': ["'self'", SELF_POSTING, 'https://js.card.test', 'https://js.stripe.com'],
+      'script-src': ["'self'", SELF_POSTING, EARLY_SIGNIN, 'https://js.card.test', 'https://js.stripe.com'],
       'connect-src': [
         "'self'",
         'https://api.tarnwick.test',
@@ -78,7 +81,13 @@ describe('the card provider hosts in the policy', () => {
       }),
       APP_ORIGIN_PLACEHOLDER,
     );
-    expect(directives['script-src']).toEqual(["'self'", SELF_POSTING, 'https://js.cards.test', 'https://m.cards.test']);
+    expect(directives['script-src']).toEqual([
+      "'self'",
+      SELF_POSTING,
+      EARLY_SIGNIN,
+      'https://js.cards.test',
+      'https://m.cards.test',
+    ]);
     expect(directives['connect-src']).toEqual(["'self'", 'https://api.cards.test', 'https://r.cards.test']);
     expect(directives['frame-src']).toEqual(["'self'", 'data:', 'https://frames.cards.test', 'https://3ds.cards.test']);
   });

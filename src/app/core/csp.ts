@@ -5,6 +5,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { BuildSettings } from './config';
+import { EARLY_SIGNIN_SCRIPT } from './early-signin-script.ts';
 import { SELF_POSTING_SCRIPT } from './self-posting.ts';
 
 /** Stands for the app's own origin while building, when the origin it will be served from is unknown. */
@@ -46,9 +47,10 @@ export function cspDirectives(settings: BuildSettings, appOrigin: string): CspDi
     'default-src': ["'self'"],
     // The simulated phone shows the gateway's self-posting page as a data: frame, which runs under
     // this policy (a phone's in-app browser has none of ours): its one script is let in by its hash.
+    // So is index.html's own, which shows the sign-in form drawn at build time.
     'script-src': sources(
       appOrigin,
-      ["'self'", scriptHashSource(SELF_POSTING_SCRIPT)],
+      ["'self'", scriptHashSource(SELF_POSTING_SCRIPT), scriptHashSource(EARLY_SIGNIN_SCRIPT)],
       [cardLibraryUrl, ...cardScriptHosts],
     ),
     // The kit and React set element styles, and the kit's dialogs carry style attributes in their markup.

@@ -16,7 +16,8 @@ export function lookOf(theme: 'auto' | 'ios' | 'md'): Look {
 /** Switches on the look's sheet; resolves once it has loaded (or failed: the start goes on regardless). */
 export function enableLook(look: Look): Promise<void> {
   const sheet = document.querySelector<HTMLLinkElement>(`link[data-look="${look}"]`);
-  if (!sheet) return Promise.resolve();
+  // index.html's own script may have switched it on already (src/app/core/early-signin-script.ts).
+  if (!sheet || sheet.hasAttribute('data-loaded')) return Promise.resolve();
   return new Promise((resolve) => {
     sheet.addEventListener('load', () => resolve(), { once: true });
     sheet.addEventListener('error', () => resolve(), { once: true });
