@@ -22,13 +22,16 @@ export async function generateDiscountCode(app: Host, promo: PromotionRecord): P
   const { loader } = app.methods;
   loader.show();
   try {
+    // Stryker disable next-line ConditionalExpression,StringLiteral: without the check, reading the missing session throws into the same catch
     if (!session) throw new Error('no session');
     const answer = await app.api.members<{ discount_code?: unknown }>('generate_discount', {
       mid: session.mid,
       token: session.token,
       discount_id: promo.id,
     });
+    // Stryker disable next-line OptionalChaining: an answer without data throws into the same catch
     const code = promotionText(answer.data?.discount_code);
+    // Stryker disable next-line StringLiteral: the error's text is never read
     if (code === '') throw new Error('no code');
     await new Promise((resolve) => setTimeout(resolve, GENERATE_SETTLE_MS));
     const action = typeof promo.action === 'object' && promo.action !== null ? promo.action : {};

@@ -12,6 +12,7 @@ export function formKey(formId: string): string {
 /** The stored record of a form, or null when there is none or it is not a JSON object. */
 export function readForm(store: Pick<LocalStoreApi, 'get'>, formId: string): Record<string, unknown> | null {
   const text = store.get(formKey(formId));
+  // Stryker disable next-line ConditionalExpression,BooleanLiteral: JSON.parse(false) gives false, which is no record either
   if (text === false) return null;
   try {
     const parsed: unknown = JSON.parse(text);
