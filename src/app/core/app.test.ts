@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { DeviceBridge } from '../../bridge/types';
 import { createApp } from './app';
 import { appConfig, type BuildSettings } from './config';
+import { ErrorHook } from './errors';
+import { encode } from './store/session-record';
 import type { LocalStoreApi } from './types';
 
 /** A store that, like one without protected storage, cannot keep the session across a reload. */
@@ -64,5 +66,101 @@ describe('push registration after more than one start in the same page', () => {
     push.init(app);
     push.registerPush();
     expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
+function storeWith(entries: Record<string, string>, keepsSession: boolean): LocalStoreApi {
+  return { ...sessionForThisRunOnly(entries), keepsSession };
+}
+
+describe('the app object', () => {
+  it.each([
+    ['a stored session', { accessToken: encode({ mid: 7, token: 't' }) }, { mid: 7, token: 't' }],
+    ['no session', {}, null],
+    ['a stored text that is no session', { accessToken: 'not base64 at all' }, null],
+  ] as const)('reads %s from the store', (_case, entries, expected) => {
+    const app = createApp({
+      config: appConfig,
+      settings: {} as BuildSettings,
+      bridge: browser,
+      store: storeWith(entries, true),
+    });
+    expect(app.session()).toEqual(expected);
+  });
+
+  it('reloads the page where the store keeps the session, and does not restart in place', async () => {
+    const reloadPage = vi.fn(() => Promise.resolve());
+    const restartInPlace = vi.fn();
+    const app = createApp({
+      config: appConfig,
+      settings: {} as BuildSettings,
+      bridge: browser,
+      store: storeWith({}, true),
+      reloadPage,
+      restartInPlace,
+    });
+    await app.reload();
+    expect(reloadPage).toHaveBeenCalledTimes(1);
+    expect(restartInPlace).not.toHaveBeenCalled();
+  });
+
+  it('reloads the browser page when no reload is given, and never settles', async () => {
+    const reload = vi.fn();
+    vi.stubGlobal('window', { location: { reload } });
+    try {
+      const app = createApp({
+        config: appConfig,
+        settings: {} as BuildSettings,
+        bridge: browser,
+        store: storeWith({}, true),
+      });
+      const settled = vi.fn();
+      void app.reload().then(settled);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(settled).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('restarts in place on a fresh cache and sends the main view home', async () => {
+    const navigate = vi.fn();
+    const { app } = appOn(browser, {});
+    app.data.classList = [] as never;
+    app.f7 = { views: { main: { router: { navigate } } } } as never;
+    await app.reload();
+    expect(app.data.classList).toBeNull();
+    expect(navigate).toHaveBeenCalledWith('/', { reloadAll: true, clearPreviousHistory: true });
+  });
+
+  it('restarts in place before there is a main view', async () => {
+    const { app } = appOn(browser, {});
+    app.f7 = { views: { main: null } } as never;
+    await expect(app.reload()).resolves.toBeUndefined();
+  });
+
+  it('starts with a loader that does nothing yet, and its own error hook unless given one', () => {
+    const app = createApp({
+      config: appConfig,
+      settings: {} as BuildSettings,
+      bridge: browser,
+      store: storeWith({}, true),
+    });
+    expect(() => {
+      app.methods.loader.show();
+      app.methods.loader.hide();
+    }).not.toThrow();
+    expect(app.errors).toBeInstanceOf(ErrorHook);
+    const errors = new ErrorHook();
+    expect(
+      createApp({
+        config: appConfig,
+        settings: {} as BuildSettings,
+        bridge: browser,
+        store: storeWith({}, true),
+        errors,
+      }).errors,
+    ).toBe(errors);
   });
 });

@@ -41,6 +41,7 @@ describe('generateDiscountCode', () => {
   it.each<[string, ReturnType<typeof host>]>([
     ['unanswered', host({ fail: { status: 500, responseText: '' } })],
     ['answered without a code', host({ discount_code: '' })],
+    ['answered with nothing', host(null)],
     ['signed out', host({ discount_code: 'ME-42' }, null)],
   ])('changes nothing when %s', async (_, app) => {
     const promo = dynamic();
@@ -70,5 +71,25 @@ describe('generateDiscountCode', () => {
     const app = host({ discount_code: 'ME-42' }, null);
     expect(await generateDiscountCode(app, dynamic())).toBe(false);
     expect(app.api.calls).toEqual([]);
+  });
+});
+
+describe('generateDiscountCode, the action it leaves', () => {
+  it.each<[string, unknown, unknown]>([
+    [
+      'keeps the rest of an action record',
+      { type: 'discountcode_dynamic', url: 'https://a.test' },
+      { type: 'discountcode_fixed', url: 'https://a.test' },
+    ],
+    ['starts afresh from no action', null, { type: 'discountcode_fixed' }],
+    ['starts afresh from a missing action', undefined, { type: 'discountcode_fixed' }],
+    ['starts afresh from an action that is text', 'discountcode_dynamic', { type: 'discountcode_fixed' }],
+  ])('%s', async (_case, action, expected) => {
+    const app = host({ discount_code: 'ME-42' });
+    const promo = { id: 31, title: 'Spring', action } as unknown as PromotionRecord;
+    const done = generateDiscountCode(app, promo);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await done).toBe(true);
+    expect(promo.action).toEqual(expected);
   });
 });
