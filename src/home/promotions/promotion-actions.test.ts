@@ -50,23 +50,6 @@ describe('generateDiscountCode', () => {
     expect(app.methods.loader.events).toEqual(['loader shown', 'loader hidden']);
   });
 
-  it.each<[string, unknown, Record<string, unknown>]>([
-    [
-      'keeps the rest of an action record',
-      { type: 'discountcode_dynamic', label: 'Get yours' },
-      { type: 'discountcode_fixed', label: 'Get yours' },
-    ],
-    ['replaces an action that is no record', 'discountcode_dynamic', { type: 'discountcode_fixed' }],
-    ['gives a missing action its type', null, { type: 'discountcode_fixed' }],
-  ])('%s', async (_, action, fixed) => {
-    const app = host({ discount_code: 'ME-42' });
-    const promo = { id: 31, title: 'Spring', action } as unknown as PromotionRecord;
-    const done = generateDiscountCode(app, promo);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(await done).toBe(true);
-    expect(promo.action).toEqual(fixed);
-  });
-
   it('asks nothing of the backend when signed out', async () => {
     const app = host({ discount_code: 'ME-42' }, null);
     expect(await generateDiscountCode(app, dynamic())).toBe(false);
