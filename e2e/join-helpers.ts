@@ -2,6 +2,7 @@
 // before it would.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { seedStore } from './session';
 
 export type OpenApp = (path?: string) => Promise<void>;
 
@@ -57,4 +58,30 @@ export function yearsAgo(years: number, days = 0): string {
   d.setDate(d.getDate() + days);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Every join step answered, as the steps leave the store; the password is typed in this run. */
+export async function seedAnsweredJoin(page: Page, email: string): Promise<void> {
+  await seedStore(page, {
+    'f7form-membership-addons': JSON.stringify({ addons: [] }),
+    'f7form-membership-details': JSON.stringify({
+      member_title: 'Mr',
+      member_firstname: 'Sam',
+      member_surname: 'Reid',
+      member_dob: '1988-02-03',
+      member_email: email,
+      member_mobile: '07700900456',
+      member_postcode: 'CA2 7RS',
+      member_address1: '3 Mill Lane',
+      member_address2: '',
+      member_town: 'Tarnwick',
+      member_county: 'Cumbria',
+      billing_toggle: ['N'],
+      member_hearus: '1',
+    }),
+    'f7form-membership-comms': JSON.stringify({ 'comms-email': [], 'comms-sms': [] }),
+    'f7form-membership-health': JSON.stringify({ member_medicalstatus: 'Y' }),
+    'f7form-membership-intro': JSON.stringify({ member_gymintro: [], member_ptintro: [] }),
+    'f7form-membership-consent': JSON.stringify({ tandcs: ['Y'], user_consent: ['Y'] }),
+  });
 }

@@ -2,7 +2,7 @@
 // the in-app browser, or in a plain browser's window of its own.
 import type { Page } from '@playwright/test';
 import { DESKTOP, expect, expectAccessible, type SimulatedPlatform, serveOrigin, test } from './fixtures';
-import { seedStore } from './session';
+import { seedAnsweredJoin } from './join-helpers';
 
 const CENTRAL = { cid: 1, monthly: 101, pass: 105 };
 const RIVERSIDE = { cid: 2, monthly: 201 };
@@ -22,28 +22,7 @@ const gateway = (page: Page) => page.frameLocator('.simdev-iab-frame');
 
 /** Opens the summary with every step answered and the password typed in this run, as the steps leave it. */
 async function openSummary(page: Page, openApp: () => Promise<void>, email: string, cid: number, mid: number) {
-  await seedStore(page, {
-    'f7form-membership-addons': JSON.stringify({ addons: [] }),
-    'f7form-membership-details': JSON.stringify({
-      member_title: 'Mr',
-      member_firstname: 'Sam',
-      member_surname: 'Reid',
-      member_dob: '1988-02-03',
-      member_email: email,
-      member_mobile: '07700900456',
-      member_postcode: 'CA2 7RS',
-      member_address1: '3 Mill Lane',
-      member_address2: '',
-      member_town: 'Tarnwick',
-      member_county: 'Cumbria',
-      billing_toggle: ['N'],
-      member_hearus: '1',
-    }),
-    'f7form-membership-comms': JSON.stringify({ 'comms-email': [], 'comms-sms': [] }),
-    'f7form-membership-health': JSON.stringify({ member_medicalstatus: 'Y' }),
-    'f7form-membership-intro': JSON.stringify({ member_gymintro: [], member_ptintro: [] }),
-    'f7form-membership-consent': JSON.stringify({ tandcs: ['Y'], user_consent: ['Y'] }),
-  });
+  await seedAnsweredJoin(page, email);
   await openApp();
   await expect(screen(page)).toHaveAttribute('data-name', 'login');
   await settled(page);

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { DemoOccurrence } from '../demo/fixtures/classes';
 import { type DemoControls, expect, type SimulatedPlatform, test } from './fixtures';
-import { seedStore, signInAs } from './session';
+import { seedAnsweredJoin } from './join-helpers';
+import { signInAs } from './session';
 import { type CheckName, type Finding, lookAtScreen, setTextSize, settle } from './tour-checks';
 
 type Look = 'ios' | 'android' | 'desktop';
@@ -94,32 +95,6 @@ async function bookIt(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Booking' });
   await expect(dialog.getByRole('img', { name: /^(Done|Failed)$/ })).toBeVisible();
   await expect(dialog.getByRole('heading').first()).toBeVisible();
-}
-
-/** Every join step answered, as the steps leave the store; the password is typed in this run. */
-async function seedJoin(page: Page, email: string): Promise<void> {
-  await seedStore(page, {
-    'f7form-membership-addons': JSON.stringify({ addons: [] }),
-    'f7form-membership-details': JSON.stringify({
-      member_title: 'Mr',
-      member_firstname: 'Sam',
-      member_surname: 'Reid',
-      member_dob: '1988-02-03',
-      member_email: email,
-      member_mobile: '07700900456',
-      member_postcode: 'CA2 7RS',
-      member_address1: '3 Mill Lane',
-      member_address2: '',
-      member_town: 'Tarnwick',
-      member_county: 'Cumbria',
-      billing_toggle: ['N'],
-      member_hearus: '1',
-    }),
-    'f7form-membership-comms': JSON.stringify({ 'comms-email': [], 'comms-sms': [] }),
-    'f7form-membership-health': JSON.stringify({ member_medicalstatus: 'Y' }),
-    'f7form-membership-intro': JSON.stringify({ member_gymintro: [], member_ptintro: [] }),
-    'f7form-membership-consent': JSON.stringify({ tandcs: ['Y'], user_consent: ['Y'] }),
-  });
 }
 
 async function joinStage(page: Page, query: string, heading: string): Promise<void> {
@@ -378,7 +353,7 @@ const JOURNEYS: Journey[] = [
   {
     name: 'join-steps',
     start: async (tour) => {
-      await seedJoin(tour.page, 'sam@tarnwick.test');
+      await seedAnsweredJoin(tour.page, 'sam@tarnwick.test');
       await signedOut(tour);
     },
     stops: [
@@ -424,7 +399,7 @@ const JOURNEYS: Journey[] = [
   {
     name: 'join-by-card',
     start: async (tour) => {
-      await seedJoin(tour.page, 'sam+card@tarnwick.test');
+      await seedAnsweredJoin(tour.page, 'sam+card@tarnwick.test');
       await signedOut(tour);
     },
     stops: [
@@ -448,7 +423,7 @@ const JOURNEYS: Journey[] = [
   {
     name: 'join-direct-debit',
     start: async (tour) => {
-      await seedJoin(tour.page, 'sam+dd@tarnwick.test');
+      await seedAnsweredJoin(tour.page, 'sam+dd@tarnwick.test');
       await signedOut(tour);
     },
     stops: [
