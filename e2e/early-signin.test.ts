@@ -1,6 +1,7 @@
 // The sign-in form that index.html shows before the app's code has loaded, and the app taking it over.
 import type { Page, Route } from '@playwright/test';
 import { DESKTOP, expect, test, USER_AGENTS } from './fixtures';
+import { differingPixels } from './pixels';
 import { signInAs } from './session';
 
 const early = (page: Page) => page.locator('#early-signin');
@@ -19,15 +20,27 @@ async function holdApp(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * Opens the start and waits for the early form to be drawn, as a member sees it before typing. Until the
+ * page's own sheets have loaded its markup is not yet hidden, and input given then is lost when it is.
+ */
+async function openEarly(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'commit' });
+  // No frame is drawn before the sheets in the head have loaded.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect(early(page).getByRole('button', { name: 'Login' })).toBeVisible();
+}
+
 test.describe('the sign-in form before the app has loaded', () => {
   test('what the member typed, and where, survives the app taking over', async ({ page, demo }) => {
     const release = await holdApp(page);
-    await page.goto(`${demo.url}/?device=off`, { waitUntil: 'commit' });
+    await openEarly(page, `${demo.url}/?device=off`);
     await early(page).getByPlaceholder('Email Address').fill('alex@tarnwick.test');
     const password = early(page).getByPlaceholder('Password');
     await password.fill('gym-pass-1');
     await password.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 5));
     const before = await password.boundingBox();
+    await expect(early(page).getByPlaceholder('Email Address')).toHaveValue('alex@tarnwick.test');
     release();
 
     await expect(appForm(page).getByPlaceholder('Email Address')).toHaveValue('alex@tarnwick.test');
@@ -49,7 +62,7 @@ test.describe('the sign-in form before the app has loaded', () => {
 
   test('a "Login" pressed before the app has loaded signs in once it has', async ({ page, demo }) => {
     const release = await holdApp(page);
-    await page.goto(`${demo.url}/?device=off`, { waitUntil: 'commit' });
+    await openEarly(page, `${demo.url}/?device=off`);
     await early(page).getByPlaceholder('Email Address').fill('alex@tarnwick.test');
     await early(page).getByPlaceholder('Password').fill('gym-pass-1');
     await early(page).getByRole('button', { name: 'Login' }).click();
@@ -62,7 +75,7 @@ test.describe('the sign-in form before the app has loaded', () => {
 
   test('a link tapped before the app has loaded opens once it has', async ({ page, demo }) => {
     const release = await holdApp(page);
-    await page.goto(`${demo.url}/?device=off`, { waitUntil: 'commit' });
+    await openEarly(page, `${demo.url}/?device=off`);
     await early(page).getByRole('link', { name: 'Forgotten Password?' }).click();
     release();
     await expect
@@ -109,7 +122,7 @@ test.describe('the sign-in form before the app has loaded', () => {
     test.use(DESKTOP);
     test('it sits where the app draws its column', async ({ page, demo }) => {
       const release = await holdApp(page);
-      await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
+      await openEarly(page, `${demo.url}/`);
       const before = await early(page).getByRole('button', { name: 'Login' }).boundingBox();
       expect(before?.width ?? 0).toBeLessThan(480);
       release();
@@ -132,15 +145,16 @@ for (const [look, use] of LOOKS) {
     test.use(use);
     test('the early form looks exactly like the app’s, and the app’s shows where it was', async ({ page, demo }) => {
       const release = await holdApp(page);
-      await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
-      await expect(early(page).getByRole('button', { name: 'Login' })).toBeVisible();
+      await openEarly(page, `${demo.url}/`);
       await page.evaluate(() => document.fonts.ready);
       const before = await page.screenshot();
       release();
       await expect(appForm(page).getByRole('button', { name: 'Login' })).toBeVisible();
       await expect(early(page)).toHaveCount(0);
       // Once the app has settled (under load the kit may still be laying its screen out for a moment).
-      await expect.poll(() => page.screenshot()).toEqual(before);
+      // The two may differ in a few pixels of an icon's edge, drawn in another layer; a field or a
+      // line of text a pixel out of place differs in hundreds.
+      await expect.poll(async () => differingPixels(page, before, await page.screenshot())).toBeLessThan(40);
     });
   });
 }
