@@ -3,7 +3,7 @@
 // itself), and focus goes into what opens and back to what opened it once it closes.
 import type Framework7 from 'framework7/types';
 import type { TarnwickApp } from '../core/types';
-import { WAITING_ATTRIBUTE } from '../ui/dialogs/progress-dialog';
+import { WAITING_ATTRIBUTE } from '../ui/dialogs/waiting';
 import { backPressAction } from './back-button';
 import { framework7Kit } from './shell-kit';
 

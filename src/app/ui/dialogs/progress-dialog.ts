@@ -6,10 +6,9 @@ import type { Dialog } from 'framework7/types';
 import { StatusCircle, type StatusCircleLabels } from '../icons/status-circle';
 import 'framework7/components/skeleton/css';
 import './progress-dialog.css';
+import { WAITING_ATTRIBUTE } from './waiting';
 
 const PLACEHOLDER = ['skeleton-text', 'skeleton-effect-blink'];
-/** Carried by the dialog until its outcome is in: until then nothing but the outcome may close it. */
-export const WAITING_ATTRIBUTE = 'data-waiting';
 
 export interface ProgressDialogOptions {
   /** Extra class of the dialog, for the feature's styles and tests. */
