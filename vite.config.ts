@@ -69,8 +69,9 @@ export default defineConfig({
     // points `react` and `react-dom` at its compatibility layer, at a seventh of React's size on the first screen.
     preact(),
     textScale(),
-    // The kit's palettes for its own colours and the brand's, computed here rather than at every start.
-    kitPalettes({ colours: [...KIT_COLOURS, brand.colour] }),
+    // The kit's palettes for the colours it starts with, computed here rather than at every start (the
+    // brand's colour is drawn by the app's own sheet, never through the kit's palettes).
+    kitPalettes({ colours: KIT_COLOURS }),
     // One sheet of the first screen's kit styles per phone look; the app switches its own on.
     kitLooks(),
     // The kit's window and document, looked up once per page rather than at every call.

@@ -7,6 +7,7 @@
 import { colorThemeCSSStyles } from 'framework7/shared/utils.js';
 import type { Plugin } from 'vite';
 import { EARLY_SIGNIN_SCRIPT } from '../src/app/core/early-signin-script.ts';
+import { KIT_APP_COLOURS } from '../src/app/ui/kit/kit-palettes.ts';
 
 // The paths of the sign-in screen's two field icons (src/app/ui/icons/base-icons.tsx).
 const ACCOUNT_PATH =
@@ -14,32 +15,13 @@ const ACCOUNT_PATH =
 const LOCK_PATH =
   'M12 1.5a5 5 0 0 0-5 5V9H6a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2v-9a2 2 0 0 0-2-2h-1V6.5a5 5 0 0 0-5-5Zm-3 5a3 3 0 1 1 6 0V9H9V6.5Zm3 7a2 2 0 0 1 1 3.73V19h-2v-1.77a2 2 0 0 1 1-3.73Z';
 
-/** The kit's colours as its app starts with them (the app's brand colour comes from its own sheet). */
-const KIT_APP_COLOURS = {
-  primary: '#007aff',
-  red: '#ff3b30',
-  green: '#4cd964',
-  blue: '#2196f3',
-  pink: '#ff2d55',
-  yellow: '#ffcc00',
-  orange: '#ff9500',
-  purple: '#9c27b0',
-  deeppurple: '#673ab7',
-  lightblue: '#5ac8fa',
-  teal: '#009688',
-  lime: '#cddc39',
-  deeporange: '#ff6b22',
-  white: '#ffffff',
-  black: '#000000',
-};
-
 /**
  * The colour variables the kit writes into the page when it starts (the Material look's surfaces among
  * them), written here for the early form; the app takes them away once the kit has written its own.
  */
 export function kitColourStyles(): string {
   return (colorThemeCSSStyles as (colours: Record<string, string>, scheme: string) => string)(
-    KIT_APP_COLOURS,
+    { ...KIT_APP_COLOURS },
     'default',
   );
 }

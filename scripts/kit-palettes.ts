@@ -4,26 +4,10 @@
 // real computation for any other colour.
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { type ComputePalette, type PaletteTable, paletteKey } from '../src/app/ui/kit/kit-palettes.ts';
+import { type ComputePalette, KIT_APP_COLOURS, type PaletteTable, paletteKey } from '../src/app/ui/kit/kit-palettes.ts';
 
-/** The kit's default colour set (its app's `colors` parameter), which it builds palettes for at start. */
-export const KIT_COLOURS: readonly string[] = [
-  '#007aff',
-  '#ff3b30',
-  '#4cd964',
-  '#2196f3',
-  '#ff2d55',
-  '#ffcc00',
-  '#ff9500',
-  '#9c27b0',
-  '#673ab7',
-  '#5ac8fa',
-  '#009688',
-  '#cddc39',
-  '#ff6b22',
-  '#ffffff',
-  '#000000',
-];
+/** The kit's colours as the app starts it (see KIT_APP_COLOURS): it builds a palette for each at start. */
+export const KIT_COLOURS: readonly string[] = Object.values(KIT_APP_COLOURS);
 
 const KIT_PALETTES = 'framework7/shared/material-colors.js';
 const VIRTUAL = '\0kit-palettes';

@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
-import { type ComputePalette, createPalettes, type Palette } from './kit-palettes';
+import { appColours, type ComputePalette, createPalettes, KIT_APP_COLOURS, type Palette } from './kit-palettes';
 
 const palette = (primary: string): Palette => ({
   light: { '--f7-md-primary': primary },
@@ -87,5 +90,31 @@ describe('the stand-in palette and the kit hook', () => {
     onPalettesComputed(computed);
     installed.materialColors('#4cd964', 'default');
     await vi.waitFor(() => expect(computed).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the kit’s start colours', () => {
+  it('narrow to the app’s before the kit writes their styles', async () => {
+    // The kit as it is built, with its own fifteen start colours.
+    const { default: Framework7 } = await import('framework7/lite');
+    const { colors } = new Framework7({ init: false }) as unknown as { colors: Record<string, string> };
+    expect(Object.keys(colors).length).toBeGreaterThan(3);
+    appColours.create.call({ colors });
+    expect(colors).toEqual({ primary: '#007aff', red: '#ff3b30', green: '#4cd964' });
+  });
+
+  it('hold every named colour a screen gives the kit', () => {
+    // A colour the kit was not started with draws as no colour at all.
+    const named = new Set<string>();
+    const root = fileURLToPath(new URL('../../..', import.meta.url));
+    for (const file of readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+      if (!file.endsWith('.tsx') || file.endsWith('.test.tsx')) continue;
+      const text = readFileSync(join(root, file), 'utf8');
+      for (const [, prop] of text.matchAll(/\bcolor=(\{[^}]*\}|"[^"]*")/g)) {
+        for (const [, name] of (prop ?? '').matchAll(/['"]([a-z]+)['"]/g)) if (name) named.add(name);
+      }
+    }
+    expect([...named].sort()).toEqual(['green', 'red']);
+    for (const name of named) expect(KIT_APP_COLOURS).toHaveProperty(name);
   });
 });

@@ -2,6 +2,27 @@
 // computation, fetched the first time a colour outside the table is asked for. Building a palette costs
 // the kit about a second of a mid-range phone's start-up, for colours that are known before it runs.
 
+/**
+ * The kit's named colours the app draws with: its primary (the brand's own comes from the app's sheet)
+ * and the two that buttons take. The kit starts with fifteen, and builds a palette and a set of CSS
+ * variables for each at every start; the others are never drawn.
+ */
+export const KIT_APP_COLOURS: Readonly<Record<string, string>> = {
+  primary: '#007aff',
+  red: '#ff3b30',
+  green: '#4cd964',
+};
+
+/** A kit module that narrows the kit's start colours to the app's, before the kit writes their styles. */
+export const appColours = {
+  name: 'app-colours',
+  create(this: { colors: Record<string, string> }) {
+    for (const name of Object.keys(this.colors)) {
+      if (!(name in KIT_APP_COLOURS)) delete this.colors[name];
+    }
+  },
+};
+
 /** What the kit's palette function gives for one colour: CSS variables of the light and dark schemes. */
 export interface Palette {
   light: Record<string, string>;

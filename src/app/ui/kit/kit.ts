@@ -20,7 +20,9 @@ import Input from 'framework7/components/input';
 import Preloader from 'framework7/components/preloader';
 import Toast from 'framework7/components/toast';
 import Framework7 from 'framework7/lite';
+import type { Framework7Plugin } from 'framework7/types';
 import Framework7React from 'framework7-react';
+import { appColours } from './kit-palettes';
 
 import 'framework7/css';
 import 'framework7/components/form/css';
@@ -28,6 +30,7 @@ import 'framework7/components/input/css';
 import 'framework7/components/preloader/css';
 import 'framework7/components/toast/css';
 
-Framework7.use([Form, Input, Preloader, Toast, Framework7React]);
+// The kit's types ask every module for an install step and a create step that returns a function; it needs neither.
+Framework7.use([appColours as unknown as Framework7Plugin, Form, Input, Preloader, Toast, Framework7React]);
 
 export { Framework7 };
