@@ -365,10 +365,12 @@ test.describe('a long timetable', () => {
     // Every day keeps its pane and its pull-to-refresh indicator.
     await expect(page.locator('#classes-tab [id^="day-"]')).toHaveCount(21);
     await expect(page.locator('#classes-tab [id^="day-"] > .ptr-preloader')).toHaveCount(21);
-    const holding = await page
-      .locator('#classes-tab [id^="day-"]')
-      .evaluateAll((panes) => panes.filter((p) => p.querySelector('.class-card')).map((p) => p.id));
-    expect(holding).toEqual(['day-14', 'day-15', 'day-16']);
+    // The neighbours of the shown day get their cards once the day itself is on screen.
+    const holding = () =>
+      page
+        .locator('#classes-tab [id^="day-"]')
+        .evaluateAll((panes) => panes.filter((p) => p.querySelector('.class-card')).map((p) => p.id));
+    await expect.poll(holding).toEqual(['day-14', 'day-15', 'day-16']);
 
     await dayBar(page).getByRole('link', { name: labels[4], exact: true }).click();
     const first = centralOn(demo, 4)[0];

@@ -44,9 +44,11 @@ function startingData(app: TarnwickApp, given: Omit<ClassesTabProps, 'app'>) {
 /**
  * Only the shown day and the days a swipe can reach hold their cards; the others keep just their pane,
  * so a big club's timetable weighs the same as a small one's however many days the member visits.
+ * `settled` is the day the neighbours were last drawn around: it follows the shown day only once the
+ * switch has been drawn, so a tap shows its day at once and the next day's cards come after.
  */
-function isNear(index: number, active: number): boolean {
-  return Math.abs(index - active) <= 1;
+function holdsCards(index: number, active: number, settled: number): boolean {
+  return index === active || Math.abs(index - settled) <= 1;
 }
 
 /**
@@ -73,6 +75,7 @@ export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
   const [screen] = useState(() => new ClassesScreen(app, startingData(app, { classList, clubInfo })));
   const [, setVersion] = useState(0);
   const [active, setActive] = useState(0);
+  const [settled, setSettled] = useState(0);
   // Panes whose pictures were asked for at once (after a pull), rather than as they scroll into view.
   const [eager, setEager] = useState<ReadonlySet<string>>(new Set());
   const panesRef = useRef<HTMLDivElement>(null);
@@ -134,6 +137,20 @@ export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
     };
   }, [app]);
 
+  // Once the frame with the shown day is on screen, its neighbours get their cards and days further
+  // off give theirs up.
+  useEffect(() => {
+    if (settled === active) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(active), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [active, settled]);
+
   // Pull-to-refresh on every pane, also on panes that a refresh adds.
   const dayCount = days.length;
   useLayoutEffect(() => {
@@ -191,7 +208,7 @@ export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
                 <Preloader />
                 <div className="ptr-arrow" />
               </div>
-              {isNear(i, active) && (
+              {holdsCards(i, active, settled) && (
                 <DayPane day={day} rule={rule} eager={eager.has(paneId(day))} settings={settings} />
               )}
             </div>
