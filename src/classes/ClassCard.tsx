@@ -1,4 +1,5 @@
 // One class of the timetable: a link, as a whole, to the class's detail.
+import { memo } from 'react';
 import type { ClassEntry } from '../app/core/records/records';
 import { MapMarkerIcon, TickIcon } from '../app/ui/icons/icons';
 import { SafeImage } from '../app/ui/markup/SafeImage';
@@ -17,7 +18,11 @@ function revealPicture(event: { currentTarget: HTMLImageElement }) {
   event.currentTarget.classList.add('class-card-picture-loaded');
 }
 
-export function ClassCard({ entry, eager }: { entry: ClassEntry; eager: boolean }) {
+/**
+ * Drawn again only when its class or its loading changes: a day that draws its next cards as the
+ * member scrolls leaves the ones already drawn alone.
+ */
+export const ClassCard = memo(function ClassCard({ entry, eager }: { entry: ClassEntry; eager: boolean }) {
   const info = (entry.class ?? {}) as Partial<ClassEntry['class']>;
   const name = text(info.name);
   const location = text(entry.location_display);
@@ -69,4 +74,4 @@ export function ClassCard({ entry, eager }: { entry: ClassEntry; eager: boolean 
   ) : (
     <div className={className}>{content}</div>
   );
-}
+});

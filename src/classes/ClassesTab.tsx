@@ -254,13 +254,12 @@ function DayCards({ entries, eager }: { entries: TimetableDay['classes']; eager:
     observer.observe(marker);
     return () => observer.disconnect();
   }, [count, total]);
+  const keyed = useMemo(() => withKeys(entries), [entries]);
   return (
     <div className="classes-cards">
-      {withKeys(entries)
-        .slice(0, count)
-        .map(([key, entry]) => (
-          <ClassCard key={key} entry={entry} eager={eager} />
-        ))}
+      {keyed.slice(0, count).map(([key, entry]) => (
+        <ClassCard key={key} entry={entry} eager={eager} />
+      ))}
       {more && <div ref={end} className="classes-more" />}
     </div>
   );
