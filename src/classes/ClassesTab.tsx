@@ -8,6 +8,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'rea
 import Swiper from 'swiper';
 import type { ClubInfoRecord, TimetableDay } from '../app/core/records/records';
 import type { TarnwickApp } from '../app/core/types';
+import { afterFrame } from '../app/ui/after-frame';
 import { showToast } from '../app/ui/dialogs/toast';
 import { CalendarIcon } from '../app/ui/icons/icons';
 import { CLASS_LIST_PAGE_TYPE, DAY_BAR_CLASS } from '../app/ui/tab-show';
@@ -141,14 +142,7 @@ export function ClassesTab({ app, classList, clubInfo }: ClassesTabProps) {
   // off give theirs up.
   useEffect(() => {
     if (settled === active) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSettled(active), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return afterFrame(() => setSettled(active));
   }, [active, settled]);
 
   // Pull-to-refresh on every pane, also on panes that a refresh adds.

@@ -5,6 +5,7 @@ import { type ComponentType, startTransition, useEffect, useLayoutEffect, useRef
 import { flushSync } from 'react-dom';
 import type { ShellData } from '../../app/core/preload';
 import type { TarnwickApp } from '../../app/core/types';
+import { afterFrame } from '../../app/ui/after-frame';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../../app/ui/icons/icons';
 import { ClassesPane } from '../../classes/ClassesPane';
 import { ClubTab } from '../../home/club/ClubTab';
@@ -85,14 +86,9 @@ function useLaterPanes(app: TarnwickApp): boolean {
     app.f7?.on('tabShow', onTabShow);
     document.addEventListener('pointerdown', now, true);
     document.addEventListener('keydown', now, true);
-    // After the first frame has been drawn: the callback of the frame, then a task after it.
-    let timer: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => startTransition(() => setDrawn(true)));
-    });
+    const cancel = afterFrame(() => startTransition(() => setDrawn(true)));
     return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
+      cancel();
       document.removeEventListener('pointerdown', now, true);
       document.removeEventListener('keydown', now, true);
       app.f7?.off('tabShow', onTabShow);
