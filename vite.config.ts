@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { applyBrand, brandReleaseProblem } from './scripts/brand.ts';
+import { applyBrand, brandReleaseProblem, onlyBrandTheme } from './scripts/brand.ts';
 import { brandPictures } from './scripts/brand-pictures.ts';
 import { earlySignIn } from './scripts/early-signin.ts';
 import { kitChunkOf } from './scripts/kit-chunks.ts';
@@ -44,6 +44,18 @@ function textScale(): Plugin {
   };
 }
 
+// The app's sheet holds every brand's theme; a build carries its own brand's only.
+function brandTheme(key: string): Plugin {
+  return {
+    name: 'brand-theme',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]src[\\/]app[\\/]ui[\\/]styles\.css(\?|$)/.test(id)) return null;
+      return { code: onlyBrandTheme(code, key), map: null };
+    },
+  };
+}
+
 // The build's settings decide the page's policy; a release build with demo settings stops here.
 function buildSettingsCheck(): Plugin {
   let policy = '';
@@ -69,6 +81,7 @@ export default defineConfig({
     // points `react` and `react-dom` at its compatibility layer, at a seventh of React's size on the first screen.
     preact(),
     textScale(),
+    brandTheme(brand.key),
     // The kit's palettes for the colours it starts with, computed here rather than at every start (the
     // brand's colour is drawn by the app's own sheet, never through the kit's palettes).
     kitPalettes({ colours: KIT_COLOURS }),

@@ -8,6 +8,7 @@ import {
   brandSettings,
   type Env,
   loadBrand,
+  onlyBrandTheme,
   parseBrand,
 } from './brand';
 
@@ -93,6 +94,13 @@ describe('the shipped brands', () => {
     const shipped = loadBrand(key);
     expect(readFileSync(`brands/${key}/${shipped.icon}`, 'utf8')).toContain('<svg');
     expect(readFileSync('src/app/ui/styles.css', 'utf8')).toContain(`:root[data-brand="${key}"]`);
+  });
+
+  it("a build's sheet keeps its own brand's theme only", () => {
+    const css =
+      ':root{--a:1}\n:root[data-brand="a"] {\n  --c: red;\n}\n:root[data-brand="b"]{--c:blue}\n.x{color:var(--c)}';
+    expect(onlyBrandTheme(css, 'a')).toBe(':root{--a:1}\n:root[data-brand="a"] {\n  --c: red;\n}\n.x{color:var(--c)}');
+    expect(onlyBrandTheme(css, 'b')).toBe(':root{--a:1}\n:root[data-brand="b"]{--c:blue}\n.x{color:var(--c)}');
   });
 
   it('a second brand ships beside the demo brand', () => {

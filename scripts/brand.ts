@@ -168,3 +168,10 @@ export function brandReleaseProblem(brand: Brand, env: Env): string | null {
   if (problems.length === 0) return null;
   return `A release of ${brand.key} (VITE_SIMULATED_DEVICE=false) takes its settings from the environment: ${problems.join('; ')}.`;
 }
+
+const THEME = /:root\[data-brand="([^"]*)"\]\s*\{[^{}]*\}\s*/g;
+
+/** The app's sheet as one brand's build draws it: the other brands' themes are left out. */
+export function onlyBrandTheme(css: string, key: string): string {
+  return css.replace(THEME, (theme, brand: string) => (brand === key ? theme : ''));
+}

@@ -63,13 +63,14 @@ export function styleForLook(css: string, look: Look): string {
 
 /**
  * A selector of what the sign-in screens never draw: bars, badges, segmented buttons, the list's
- * swipe-outs, check boxes, radios, toggles, insets of the Material look and other kinds of list; the
- * parts of the components that come with the rest of the kit (their backdrops, say); the dark theme.
+ * swipe-outs, check boxes, radios, toggles, menus, skeleton placeholders, insets of the Material look
+ * and other kinds of list; the parts of the components that come with the rest of the kit (their
+ * backdrops, say); the dark theme.
  */
 const LATER_COMPONENTS =
-  'toolbar|tabbar|subnavbar|badge|segmented|swipeout|checkbox|radio|toggle|stepper|searchbar|card|fab|popup|sheet|popover|panel|actions|dialog';
+  'toolbar|tabbar|subnavbar|badge|segmented|swipeout|checkbox|radio|toggle|stepper|searchbar|card|fab|popup|sheet|popover|panel|actions|dialog|skeleton|menu';
 const LATER = new RegExp(
-  `${LATER_COMPONENTS}|backdrop|inset-md|(xsmall|small|medium|large|xlarge)-inset|page-master|menu-list|links-list|simple-list|media-list|list-group|contacts-list|sortable|virtual-list|list-index|\\.dark(?![\\w-])`,
+  `${LATER_COMPONENTS}|backdrop|inset-md|(xsmall|small|medium|large|xlarge)-inset|page-master|menu-list|links-list|simple-list|media-list|media-item|list-group|contacts-list|sortable|virtual-list|list-index|\\.dark(?![\\w-])`,
 );
 
 export function isLater(selector: string): boolean {
