@@ -289,6 +289,31 @@ test.describe('club notices', () => {
     });
   }
 
+  test('when the screen turns narrower, the cards fit the strip again, the shown one in its middle', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    answer(
+      demo,
+      'clubs',
+      'notices',
+      Array.from({ length: 3 }, (_, i) => ({ picture: `/demo-pictures/800x450/1f4e54/N${i}.png`, link: '' })),
+    );
+    await openHome(page, demo, openApp, 1001);
+    const region = strip(page, 'Club notices');
+    await expect(cards(region)).toHaveCount(3);
+    await page.setViewportSize({ width: 320, height: 700 });
+    await expect
+      .poll(async () => {
+        const box = await region.boundingBox();
+        const card = await region.locator('.swiper-slide-active').boundingBox();
+        if (!box || !card) return null;
+        return [Math.round(card.width - box.width * 0.9), Math.round(card.x + card.width / 2 - (box.x + box.width / 2))];
+      })
+      .toEqual([0, 0]);
+  });
+
   test('a notice with a link opens it in the in-app browser and logs it; one without does nothing', async ({
     page,
     demo,

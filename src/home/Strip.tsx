@@ -2,11 +2,12 @@
 // the home and club tabs starts at its first card (unless told otherwise), centres the current card
 // and keeps 10 points between cards; each card's width comes from the strip's class.
 import { forwardRef, type ReactNode, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import Swiper from 'swiper';
+import type Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import './strip.css';
+import { stripSwiper } from './strip-swiper';
 
 /**
  * A strip holds the cards up to this many beyond the shown one, and draws more as the member swipes
@@ -48,14 +49,11 @@ export const Strip = forwardRef<StripHandle, StripProps>(function Strip(
   useEffect(() => {
     const el = root.current;
     if (!el) return;
-    const s = new Swiper(el, {
+    const s = stripSwiper(el, {
       modules: dots ? [Pagination] : [],
-      slidesPerView: 'auto',
       centeredSlides: true,
       spaceBetween: 10,
       initialSlide,
-      // A strip built in a hidden tab has no width yet: its own size watch lays it out once it has one.
-      // Watching every change of its parents instead would lay it out again on each of them.
       pagination: dots && dotsEl.current ? { el: dotsEl.current } : false,
     });
     swiper.current = s;

@@ -1,11 +1,11 @@
 // The member's custom image blocks, each a picture linking to a page that opens in the phone's own
 // browser. Shared by the home and account tabs, which show them alike.
 import { useEffect, useRef } from 'react';
-import Swiper from 'swiper';
 import type { TarnwickApp } from '../../app/core/types';
 import { isSafeExternalUrl, openWebPage } from '../../app/platform/browser';
 import { SafeImage } from '../../app/ui/markup/SafeImage';
 import { SectionTitle } from '../../app/ui/pane';
+import { stripSwiper } from '../strip-swiper';
 import type { CustomBlock, CustomBlocks as CustomBlocksData } from './custom-blocks';
 import 'swiper/css';
 import './custom-blocks.css';
@@ -33,7 +33,7 @@ function BlockStrip({ children }: { children: React.ReactNode[] }) {
   useEffect(() => {
     if (!el.current) return;
     // Panes start hidden; the strip measures itself again once it is shown.
-    const swiper = new Swiper(el.current, { slidesPerView: 'auto', centeredSlides: true, spaceBetween: 10 });
+    const swiper = stripSwiper(el.current, { centeredSlides: true, spaceBetween: 10 });
     return () => swiper.destroy();
   }, []);
   return (
