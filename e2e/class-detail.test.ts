@@ -9,8 +9,9 @@ async function openShell(page: Page, demo: DemoControls, openApp: () => Promise<
   await signInAs(page, demo, mid);
   await openApp();
   await page.locator('.app-tabbar').waitFor();
-  // The panes behind Home follow the shell's first frame; what they log on arriving comes before the test's steps.
-  await expect(page.locator('#club-tab').getByRole('heading', { name: 'Club Usage', exact: true })).toBeAttached();
+  // Home's sections below its first screenful follow the shell's first frame; what they log on arriving
+  // comes before the test's steps.
+  await expect(page.locator('#home-tab').getByRole('heading', { name: 'Club Usage', exact: true })).toBeAttached();
 }
 
 /** Follows an address inside the app, as a link to it would. */

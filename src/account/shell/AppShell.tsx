@@ -7,10 +7,11 @@ import type { ShellData } from '../../app/core/preload';
 import type { TarnwickApp } from '../../app/core/types';
 import { afterFrame } from '../../app/ui/after-frame';
 import { AccountIcon, CalendarIcon, FingerprintIcon, HomeIcon, MapMarkerIcon } from '../../app/ui/icons/icons';
+import { PaneTab } from '../../app/ui/pane';
 import { ClassesPane } from '../../classes/ClassesPane';
-import { ClubTab } from '../../home/club/ClubTab';
+import { CLUB_TAB_TITLE, ClubTab } from '../../home/club/ClubTab';
 import { HomeTab } from '../../home/HomeTab';
-import { AccountTab } from '../tab/AccountTab';
+import { ACCOUNT_TAB_TITLE, AccountTab } from '../tab/AccountTab';
 import type { OnboardingPopup } from './OnboardingPopup';
 import {
   type OnboardingKind,
@@ -32,6 +33,14 @@ const ICONS: Record<ShellTabKey, ComponentType<{ className?: string }>> = {
   classes: CalendarIcon,
   club: MapMarkerIcon,
   account: AccountIcon,
+};
+
+/** The bar titles of the panes drawn when first shown, which their stand-ins show meanwhile. */
+const STAND_IN_TITLES: Record<ShellTabKey, string> = {
+  home: '',
+  classes: '',
+  club: CLUB_TAB_TITLE,
+  account: ACCOUNT_TAB_TITLE,
 };
 
 const PANE_TITLES: Record<ShellTabKey, string> = {
@@ -65,25 +74,15 @@ function useOnboardingPopup(kind: OnboardingKind | null): typeof OnboardingPopup
 }
 
 /**
- * Panes drawn just after the shell's first frame rather than with it, and with them Home's sections
- * below its first screenful: the member sees the top of Home (and the tab bar) sooner, and the rest
- * follows before it can be reached. Any tap or key press draws it at once, so what a tap or a scroll
- * leads to is always there.
+ * Home's sections below its first screenful are drawn just after the shell's first frame rather than
+ * with it: the member sees the top of Home (and the tab bar) sooner, and the rest follows before it can
+ * be reached. Any tap or key press draws them at once, so what a tap or a scroll leads to is always there.
  */
-const LATER_PANES: ReadonlySet<ShellTabKey> = new Set(['club', 'account']);
-
-function useLaterPanes(app: TarnwickApp): boolean {
+function useLowerHome(): boolean {
   const [drawn, setDrawn] = useState(false);
-  // The pane the kit showed last, should it show one of them before they are drawn.
-  const shown = useRef<string | null>(null);
-
   useEffect(() => {
     if (drawn) return;
     const now = () => flushSync(() => setDrawn(true));
-    const onTabShow = (pane: HTMLElement) => {
-      shown.current = pane.id;
-    };
-    app.f7?.on('tabShow', onTabShow);
     document.addEventListener('pointerdown', now, true);
     document.addEventListener('keydown', now, true);
     const cancel = afterFrame(() => startTransition(() => setDrawn(true)));
@@ -91,14 +90,47 @@ function useLaterPanes(app: TarnwickApp): boolean {
       cancel();
       document.removeEventListener('pointerdown', now, true);
       document.removeEventListener('keydown', now, true);
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+/**
+ * Panes drawn when the member first opens them, not with the shell: the start draws Home only. The
+ * kit shows the pane's stand-in (its bar and title) at once, and the pane is drawn once that frame is
+ * on screen, however it was shown (a tap, its address, the back button).
+ */
+const LATER_PANES: readonly ShellTabKey[] = ['club', 'account'];
+
+function useLaterPanes(app: TarnwickApp): ReadonlySet<ShellTabKey> {
+  const [drawn, setDrawn] = useState<ReadonlySet<ShellTabKey>>(() => new Set());
+  // The pane the kit showed last, should it show one of them before it is drawn.
+  const shown = useRef<string | null>(null);
+
+  useEffect(() => {
+    const waiting = LATER_PANES.filter((key) => !drawn.has(key));
+    if (waiting.length === 0) return;
+    let cancel = () => {};
+    const onTabShow = (pane: HTMLElement) => {
+      shown.current = pane.id;
+      const key = waiting.find((k) => SHELL_TABS.some((tab) => tab.key === k && tab.pane === pane.id));
+      if (!key) return;
+      cancel();
+      cancel = afterFrame(() => setDrawn((keys) => (keys.has(key) ? keys : new Set([...keys, key]))));
+    };
+    app.f7?.on('tabShow', onTabShow);
+    return () => {
+      cancel();
       app.f7?.off('tabShow', onTabShow);
     };
   }, [app, drawn]);
 
-  // A pane shown while it was only a stand-in is shown again as itself.
+  // A pane drawn in place of its stand-in while shown is shown again as itself; one the member has
+  // meanwhile left stays as it is.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again each time a pane has been drawn.
   useLayoutEffect(() => {
     const id = shown.current;
-    if (!drawn || !id) return;
+    if (!id) return;
     const pane = document.getElementById(id);
     if (pane && !pane.classList.contains('tab-active')) app.f7?.tab.show(pane, false);
   }, [app, drawn]);
@@ -126,8 +158,24 @@ function TabBarEntry({ entry, onAccess }: { entry: ShellEntry; onAccess: () => v
 }
 
 /** Each pane's own screen, given the shell's data sets; a pane without one yet shows its title. */
-function Pane({ tab, shell, drawn }: { tab: ShellTab; shell: AppShellProps; drawn: boolean }) {
-  if (!drawn && LATER_PANES.has(tab.key)) return <Tab id={tab.pane} className="app-pane" />;
+function Pane({
+  tab,
+  shell,
+  drawn,
+  lowerHome,
+}: {
+  tab: ShellTab;
+  shell: AppShellProps;
+  drawn: boolean;
+  lowerHome: boolean;
+}) {
+  if (!drawn) {
+    return (
+      <PaneTab id={tab.pane} title={STAND_IN_TITLES[tab.key]}>
+        {null}
+      </PaneTab>
+    );
+  }
   switch (tab.key) {
     case 'classes':
       return (
@@ -136,7 +184,7 @@ function Pane({ tab, shell, drawn }: { tab: ShellTab; shell: AppShellProps; draw
         </Tab>
       );
     case 'home':
-      return <HomeTab {...shell} lowerDrawn={drawn} />;
+      return <HomeTab {...shell} lowerDrawn={lowerHome} />;
     case 'club':
       return (
         <ClubTab
@@ -168,6 +216,7 @@ export function AppShell(props: AppShellProps) {
   const [onboarding] = useState(() => onboardingFor(userData.settings));
   const Onboarding = useOnboardingPopup(onboarding);
   const laterDrawn = useLaterPanes(app);
+  const lowerHome = useLowerHome();
 
   // `startScan`
   const startScan = () => app.gate.access();
@@ -181,7 +230,13 @@ export function AppShell(props: AppShellProps) {
       </Toolbar>
       <Tabs routable animated>
         {SHELL_TABS.map((tab) => (
-          <Pane key={tab.key} tab={tab} shell={props} drawn={laterDrawn} />
+          <Pane
+            key={tab.key}
+            tab={tab}
+            shell={props}
+            drawn={!LATER_PANES.includes(tab.key) || laterDrawn.has(tab.key)}
+            lowerHome={lowerHome}
+          />
         ))}
       </Tabs>
       {onboarding && Onboarding && <Onboarding app={app} kind={onboarding} />}

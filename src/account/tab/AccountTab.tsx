@@ -166,6 +166,9 @@ interface ViewProps {
   onDelete: () => void;
 }
 
+/** The pane's bar title. */
+export const ACCOUNT_TAB_TITLE = 'Your Account';
+
 export function AccountTab({ app, userData, clubInfo }: AccountTabProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The registration outlives renders: the change of details hands it the reloaded member record.
@@ -192,7 +195,7 @@ export function AccountTab({ app, userData, clubInfo }: AccountTabProps) {
   const props: ViewProps = { app, view, onLogout: () => void onLogout(), onDelete: () => void onDelete() };
 
   return (
-    <PaneTab id="account-tab" title="Your Account">
+    <PaneTab id="account-tab" title={ACCOUNT_TAB_TITLE}>
       {view.partner === null ? <ClubMemberView {...props} /> : <PartnerMemberView {...props} />}
     </PaneTab>
   );

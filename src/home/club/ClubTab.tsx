@@ -37,6 +37,9 @@ declare module '../../app/core/types' {
   }
 }
 
+/** The pane's bar title. */
+export const CLUB_TAB_TITLE = 'Club Information';
+
 export function ClubTab(props: ClubTabProps) {
   const { app } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -91,7 +94,7 @@ export function ClubTab(props: ClubTabProps) {
 
   const view = clubView(current.clubInfo);
   return (
-    <PaneTab id="club-tab" title="Club Information" contentRef={content} contentClassName="ptr-content club-content">
+    <PaneTab id="club-tab" title={CLUB_TAB_TITLE} contentRef={content} contentClassName="ptr-content club-content">
       <div className="ptr-preloader">
         <Preloader />
         <div className="ptr-arrow" />
