@@ -80,16 +80,18 @@ async function taskMs(page: Page, action: () => Promise<void>, settleMs = 1200):
 }
 
 // Run in the page as text: the bench's own compiler would wrap named functions in a helper the page lacks.
-// From a tap (the element's click) to the frame that shows what `ready` finds: rAF runs just before that
-// frame is drawn, the task after it once it has been.
+// From a tap (the element's click) to the frame that shows what `ready` finds. A frame's callbacks run
+// just before it is drawn and a task queued from them just after: what a callback finds is in that
+// frame, and what is there at once after the click is in the next one.
 const TAP_TO_FRAME = `([target, ready]) => new Promise((resolve) => {
   const el = document.querySelector(target);
   if (!el) return resolve(NaN);
   const start = performance.now();
   el.click();
+  const drawn = () => setTimeout(() => resolve(performance.now() - start), 0);
+  if (document.querySelector(ready)) return requestAnimationFrame(drawn);
   (function poll() {
-    if (document.querySelector(ready)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-    else requestAnimationFrame(poll);
+    requestAnimationFrame(() => (document.querySelector(ready) ? drawn() : poll()));
   })();
 })`;
 
@@ -103,6 +105,9 @@ interface ClassesFigures {
   switchFrameMs: number;
   switchTaskMs: number;
   scrollTaskMs: number;
+  /** All main-thread work while scrolling, and the share of each second it is busy when left alone. */
+  scrollRawMs: number;
+  idleBusyShare: number;
   scrollLongTasks: number;
   elements: number;
   cards: number;
@@ -153,6 +158,8 @@ async function classesRun(browser: Browser, demo: RunningDemo, big: boolean): Pr
       switchFrameMs: median(frames),
       switchTaskMs: median(tasks),
       scrollTaskMs: Math.max(0, scrollTask - scrollIdle),
+      scrollRawMs: scrollTask,
+      idleBusyShare: scrollIdle / (15 * 80),
       scrollLongTasks: long,
       ...counts,
     };
@@ -164,6 +171,8 @@ async function classesRun(browser: Browser, demo: RunningDemo, big: boolean): Pr
 interface TapFigures {
   tabMs: number;
   tabAgainMs: number;
+  clubMs: number;
+  clubDrawnMs: number;
   popupVisibleMs: number;
   popupOpenedMs: number;
 }
@@ -180,6 +189,21 @@ async function tapRun(browser: Browser, demo: RunningDemo): Promise<TapFigures> 
     await page.waitForTimeout(800);
     const tabAgainMs = await tapToFrame(page, '.app-tabbar-classes', '#classes-tab.tab-active');
     await page.waitForTimeout(800);
+    const clubDrawn = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          (function poll() {
+            if (document.querySelector('#club-tab.tab-active .club-content')) resolve(performance.now() - start);
+            else requestAnimationFrame(poll);
+          })();
+        }),
+    );
+    const clubMs = await tapToFrame(page, '.app-tabbar-club', '#club-tab.tab-active');
+    const clubDrawnMs = await clubDrawn;
+    await page.waitForTimeout(800);
+    await tapToFrame(page, '.app-tabbar-classes', '#classes-tab.tab-active');
+    await page.waitForTimeout(800);
     const opened = page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -189,7 +213,7 @@ async function tapRun(browser: Browser, demo: RunningDemo): Promise<TapFigures> 
     );
     const popupVisibleMs = await tapToFrame(page, '#day-0 a.class-card', '.class-detail-popup.modal-in');
     const popupOpenedMs = await opened;
-    return { tabMs, tabAgainMs, popupVisibleMs, popupOpenedMs };
+    return { tabMs, tabAgainMs, clubMs, clubDrawnMs, popupVisibleMs, popupOpenedMs };
   } finally {
     await context.close();
   }
@@ -276,7 +300,13 @@ export async function benchScale(builds: Build[], runs = 5, lighthouseRuns = 3):
   classRow('day switch, tap to the frame with the day', (c) => c.switchFrameMs, ms);
   classRow('day switch, main-thread work beyond idle', (c) => c.switchTaskMs, ms);
   classRow('scroll a day (15 wheel turns), main-thread work beyond idle', (c) => c.scrollTaskMs, ms);
+  classRow('  all main-thread work while scrolling', (c) => c.scrollRawMs, ms);
   classRow('  tasks over 50 ms while scrolling', (c) => c.scrollLongTasks, String);
+  classRow(
+    'main thread busy when left alone, share of the time',
+    (c) => c.idleBusyShare,
+    (v) => `${Math.round(v * 100)} %`,
+  );
   rows.push([
     'elements after visiting three days, demo timetable',
     ...each((b) => String(medianOf(small[b], (c) => c.elements))),
@@ -293,6 +323,8 @@ export async function benchScale(builds: Build[], runs = 5, lighthouseRuns = 3):
   lh(classes, 'Classes tab');
   rows.push(['tab tap to the frame, Classes the first time', ...each((b) => ms(medianOf(taps[b], (t) => t.tabMs)))]);
   rows.push(['tab tap to the frame, Classes again', ...each((b) => ms(medianOf(taps[b], (t) => t.tabAgainMs)))]);
+  rows.push(['tab tap to the frame, Club the first time', ...each((b) => ms(medianOf(taps[b], (t) => t.clubMs)))]);
+  rows.push(['  to the Club pane drawn', ...each((b) => ms(medianOf(taps[b], (t) => t.clubDrawnMs)))]);
   rows.push([
     'class tap to the popup visible, first time (goal <= 300 ms)',
     ...each((b) => ms(medianOf(taps[b], (t) => t.popupVisibleMs))),
