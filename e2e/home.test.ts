@@ -309,7 +309,10 @@ test.describe('club notices', () => {
         const box = await region.boundingBox();
         const card = await region.locator('.swiper-slide-active').boundingBox();
         if (!box || !card) return null;
-        return [Math.round(card.width - box.width * 0.9), Math.round(card.x + card.width / 2 - (box.x + box.width / 2))];
+        return [
+          Math.round(card.width - box.width * 0.9),
+          Math.round(card.x + card.width / 2 - (box.x + box.width / 2)),
+        ];
       })
       .toEqual([0, 0]);
   });
