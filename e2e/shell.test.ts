@@ -106,6 +106,34 @@ test.describe('the tab bar', () => {
     });
   }
 
+  test('a pane first reached by its address is drawn where it shows', async ({ page, demo, openApp }) => {
+    await openShell(page, demo, openApp, 1001);
+    await page.evaluate(() => window.__tarnwickApp?.f7?.views.main.router.navigate('/app/account/'));
+    await expect(page.locator('#account-tab')).toHaveClass(/tab-active/);
+    await expect(page.locator('#account-tab').getByText('Alex Morgan').first()).toBeInViewport();
+    await page.evaluate(() => window.__tarnwickApp?.f7?.views.main.router.navigate('/app/club/'));
+    await expect(page.locator('#club-tab')).toHaveClass(/tab-active/);
+    await expect(page.locator('#club-tab').getByRole('heading', { name: 'Club Usage', exact: true })).toBeInViewport();
+  });
+
+  test('leaving a pane at once, before it is drawn, keeps the pane the member went to', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await openShell(page, demo, openApp, 1001);
+    // Both taps in one go, before the Club pane has had a frame to be drawn in.
+    await page.evaluate(() => {
+      for (const name of ['club', 'home']) document.querySelector<HTMLElement>(`.app-tabbar-${name}`)?.click();
+    });
+    await expect(page.locator('#home-tab')).toHaveClass(/tab-active/);
+    await page.waitForTimeout(500);
+    await expect(page.locator('#home-tab')).toHaveClass(/tab-active/);
+    await expect(page.locator('#club-tab')).not.toHaveClass(/tab-active/);
+    await page.locator('.app-tabbar').getByRole('link', { name: 'Club' }).click();
+    await expect(page.locator('#club-tab').getByRole('heading', { name: 'Club Usage', exact: true })).toBeInViewport();
+  });
+
   test('passes the accessibility scan', async ({ page, demo, openApp }) => {
     await openShell(page, demo, openApp, 1001);
     await expectAccessible(page);
