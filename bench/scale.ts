@@ -189,16 +189,12 @@ async function tapRun(browser: Browser, demo: RunningDemo): Promise<TapFigures> 
     await page.waitForTimeout(800);
     const tabAgainMs = await tapToFrame(page, '.app-tabbar-classes', '#classes-tab.tab-active');
     await page.waitForTimeout(800);
-    const clubDrawn = page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const start = performance.now();
-          (function poll() {
-            if (document.querySelector('#club-tab.tab-active .club-content')) resolve(performance.now() - start);
-            else requestAnimationFrame(poll);
-          })();
-        }),
-    );
+    // Waits from now for the club's own content in the shown pane (the tap comes just after).
+    const clubDrawn = page.evaluate(`new Promise((resolve) => {
+      const start = performance.now();
+      const poll = () => (document.querySelector('#club-tab.tab-active .club-content') ? resolve(performance.now() - start) : requestAnimationFrame(poll));
+      poll();
+    })`) as Promise<number>;
     const clubMs = await tapToFrame(page, '.app-tabbar-club', '#club-tab.tab-active');
     const clubDrawnMs = await clubDrawn;
     await page.waitForTimeout(800);
