@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { type DemoControls, expect, expectAccessible, holdCalls, test } from './fixtures';
+import { animationsSettled, type DemoControls, expect, expectAccessible, holdCalls, test } from './fixtures';
 import { seedStore } from './session';
 
 const screen = (page: Page) => page.locator('.view-main .page-current');
@@ -83,6 +83,9 @@ async function openSummary(page: Page, openApp: OpenApp, seed = answers(), mid =
 async function openSheet(page: Page) {
   await screen(page).getByRole('button', { name: 'Save and Continue' }).click();
   await expect(sheet(page)).toBeVisible();
+  // Taps go to the sheet once it has slid into place, as a member's do: on a busy machine a tap made
+  // while it still moves can land beside the button.
+  await animationsSettled(page);
 }
 
 const joinParams = (demo: DemoControls) => demo.requests('join', 'join').map((r) => r.params);
