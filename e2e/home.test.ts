@@ -262,6 +262,16 @@ test.describe('notifications', () => {
   });
 });
 
+/** The club's notices: `count` pictures without links. */
+function answerNotices(demo: DemoControls, count: number) {
+  answer(
+    demo,
+    'clubs',
+    'notices',
+    Array.from({ length: count }, (_, i) => ({ picture: `/demo-pictures/800x450/1f4e54/N${i}.png`, link: '' })),
+  );
+}
+
 test.describe('club notices', () => {
   test.use({ device: 'android' });
 
@@ -274,12 +284,7 @@ test.describe('club notices', () => {
       demo,
       openApp,
     }) => {
-      answer(
-        demo,
-        'clubs',
-        'notices',
-        Array.from({ length: count }, (_, i) => ({ picture: `/demo-pictures/800x450/1f4e54/N${i}.png`, link: '' })),
-      );
+      answerNotices(demo, count);
       await openHome(page, demo, openApp, 1001);
       const region = strip(page, 'Club notices');
       await expect(cards(region)).toHaveCount(count);
@@ -294,12 +299,7 @@ test.describe('club notices', () => {
     demo,
     openApp,
   }) => {
-    answer(
-      demo,
-      'clubs',
-      'notices',
-      Array.from({ length: 3 }, (_, i) => ({ picture: `/demo-pictures/800x450/1f4e54/N${i}.png`, link: '' })),
-    );
+    answerNotices(demo, 3);
     await openHome(page, demo, openApp, 1001);
     const region = strip(page, 'Club notices');
     await expect(cards(region)).toHaveCount(3);

@@ -35,14 +35,6 @@ const ICONS: Record<ShellTabKey, ComponentType<{ className?: string }>> = {
   account: AccountIcon,
 };
 
-/** The bar titles of the panes drawn when first shown, which their stand-ins show meanwhile. */
-const STAND_IN_TITLES: Record<ShellTabKey, string> = {
-  home: '',
-  classes: '',
-  club: CLUB_TAB_TITLE,
-  account: ACCOUNT_TAB_TITLE,
-};
-
 const PANE_TITLES: Record<ShellTabKey, string> = {
   home: 'Home',
   classes: 'Classes',
@@ -100,21 +92,23 @@ function useLowerHome(): boolean {
  * kit shows the pane's stand-in (its bar and title) at once, and the pane is drawn once that frame is
  * on screen, however it was shown (a tap, its address, the back button).
  */
-const LATER_PANES: readonly ShellTabKey[] = ['club', 'account'];
+const LATER_PANES: Partial<Record<ShellTabKey, string>> = { club: CLUB_TAB_TITLE, account: ACCOUNT_TAB_TITLE };
+
+/** The bar title a pane's stand-in shows until the pane is drawn; none for a pane drawn with the shell. */
+const standInTitle = (key: ShellTabKey): string | undefined => LATER_PANES[key];
 
 function useLaterPanes(app: TarnwickApp): ReadonlySet<ShellTabKey> {
   const [drawn, setDrawn] = useState<ReadonlySet<ShellTabKey>>(() => new Set());
-  // The pane the kit showed last, should it show one of them before it is drawn.
+  // The pane the kit showed last.
   const shown = useRef<string | null>(null);
 
   useEffect(() => {
-    const waiting = LATER_PANES.filter((key) => !drawn.has(key));
-    if (waiting.length === 0) return;
+    if (SHELL_TABS.every((tab) => standInTitle(tab.key) === undefined || drawn.has(tab.key))) return;
     let cancel = () => {};
     const onTabShow = (pane: HTMLElement) => {
       shown.current = pane.id;
-      const key = waiting.find((k) => SHELL_TABS.some((tab) => tab.key === k && tab.pane === pane.id));
-      if (!key) return;
+      const key = SHELL_TABS.find((tab) => tab.pane === pane.id)?.key;
+      if (!key || standInTitle(key) === undefined || drawn.has(key)) return;
       cancel();
       cancel = afterFrame(() => setDrawn((keys) => (keys.has(key) ? keys : new Set([...keys, key]))));
     };
@@ -171,7 +165,7 @@ function Pane({
 }) {
   if (!drawn) {
     return (
-      <PaneTab id={tab.pane} title={STAND_IN_TITLES[tab.key]}>
+      <PaneTab id={tab.pane} title={standInTitle(tab.key) ?? ''}>
         {null}
       </PaneTab>
     );
@@ -234,7 +228,7 @@ export function AppShell(props: AppShellProps) {
             key={tab.key}
             tab={tab}
             shell={props}
-            drawn={!LATER_PANES.includes(tab.key) || laterDrawn.has(tab.key)}
+            drawn={standInTitle(tab.key) === undefined || laterDrawn.has(tab.key)}
             lowerHome={lowerHome}
           />
         ))}
